@@ -1,0 +1,36 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Icons from 'unplugin-icons/vite';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { rpxPlugin } from './build/rpx';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+const shared = fileURLToPath(new URL('../types', import.meta.url));
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  base: '/',
+  publicDir: 'public',
+  plugins: [
+    vue(),
+    Icons({ compiler: 'vue3' }),
+    // Vant components used in templates are imported on demand, with their styles
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: { alias: { '@': src, '@shared': shared } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  define: {
+    'import.meta.env.VITE_API_BASE': JSON.stringify(process.env.VITE_API_BASE ?? '/mapi'),
+  },
+  server: {
+    port: 5173,
+    proxy: { '/mapi': 'http://127.0.0.1:8080' },
+  },
+  build: {
+    outDir: fileURLToPath(new URL('../dist/app', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 800,
+  },
+});

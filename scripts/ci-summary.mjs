@@ -1,0 +1,25 @@
+// Sums the test runners' own JSON reports into one line: "N passed, N failed".
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const dir = process.argv[2];
+let passed = 0;
+let failed = 0;
+
+const vitest = join(dir, 'vitest.json');
+if (existsSync(vitest)) {
+  const r = JSON.parse(readFileSync(vitest, 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failed += (r.numFailedTests ?? 0) + (r.success === false && !r.numFailedTests ? 1 : 0);
+} else failed += 1;
+
+const pw = join(dir, 'playwright.json');
+if (existsSync(pw)) {
+  const r = JSON.parse(readFileSync(pw, 'utf8'));
+  passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0);
+  failed += r.stats?.unexpected ?? 0;
+  if ((r.errors ?? []).length) failed += r.errors.length;
+} else failed += 1;
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,276 @@
+// Records of the server API, shared by the app and the server.
+
+/** A code as it travels: a number or a text of digits. Compare loosely. */
+export type Code = number | string;
+/** An id as the server gives it, or as text when taken from a route query. */
+export type Id = number | string;
+
+/** Body of every reply. */
+export interface ApiReply<T = unknown> {
+  code: Code;
+  msg: string;
+  data: T;
+}
+
+/** What the configured client hands a caller after a reply it handled itself. */
+export interface EmptyResult {
+  data: '';
+}
+
+export interface PagedList<T> {
+  list: T[];
+}
+
+export interface PageQuery {
+  page?: number;
+  limit?: number;
+}
+
+/** The nine login fields, also the storage keys. */
+export interface Session {
+  token: string;
+  mobile: string;
+  userId: Id;
+  nickName: string;
+  headPhoto: string;
+  type: UserType;
+  workerId: Id;
+  sign: string;
+  isAuthored: Code;
+}
+export const SESSION_KEYS = [
+  'token',
+  'mobile',
+  'userId',
+  'nickName',
+  'headPhoto',
+  'type',
+  'workerId',
+  'sign',
+  'isAuthored',
+] as const satisfies readonly (keyof Session)[];
+
+/** "0" individual worker, "1" enterprise. */
+export type UserType = '0' | '1' | Code;
+/** 0 not certified, 1 certified, 2 refused, 3 waiting for review. */
+export type AuthoredState = 0 | 1 | 2 | 3 | Code;
+
+export interface UserInfo {
+  id: Id;
+  nickName: string;
+  photo: string;
+  sign: string;
+  type: UserType;
+  isPerson: AuthoredState;
+  isCompany: AuthoredState;
+  workerId: Id;
+  realName?: string;
+  idCard?: string;
+  idCardFrontPhoto?: string;
+  idCardBackPhoto?: string;
+  /** "0" female, "1" male */
+  gender?: string;
+  /** "YYYY-MM-DD HH:mm:ss" */
+  birthday?: string;
+  motto?: string;
+  mobile?: string;
+}
+
+export interface UserCompany {
+  id?: Id;
+  userId?: Id;
+  name: string;
+  address: string;
+  creditCode: string;
+  businessLicense: string;
+  nature: Code;
+  scale: Code;
+  synopsis: string;
+  email: string;
+  url: string;
+  [key: string]: unknown;
+}
+
+export interface UserProfile {
+  userinfo: UserInfo;
+  authorinfo: UserCompany | null;
+}
+
+export interface UploadRequest {
+  name: 'file';
+  filePath: string;
+}
+export interface UploadResult {
+  url: string;
+}
+
+export interface SmsCaptchaQuery {
+  mobile: string;
+}
+
+export interface LoginRequest {
+  mobile: string;
+  password: string;
+  uuid: string;
+}
+export interface SmsLoginRequest {
+  mobile: string;
+  smscaptchCode: string;
+  uuid: string;
+}
+export interface RegisterRequest {
+  mobile: string;
+  password: string;
+  smscaptchCode: string;
+  lnvitationCode?: string;
+  type: UserType;
+  photo: string;
+}
+export interface UpPasswordRequest {
+  mobile: string;
+  smscaptchCode: string;
+  password: string;
+  passwordNew: string;
+}
+
+// Fields of work
+
+export interface DomainItem {
+  id: Id;
+  name: string;
+  /** 0/1 from the server; the page turns it into a boolean */
+  check: number | boolean;
+}
+export interface DomainCategory {
+  id: number;
+  name: string;
+  child: DomainItem[];
+  /** measured by the page, never sent */
+  top?: number;
+  bottom?: number;
+}
+export interface DomainSaveRequest {
+  /** chosen item ids joined with ";" */
+  workTypeId: string;
+}
+
+// Postings and sign-ups
+
+/** 1 open, 2 interviews, 3 ended, -1 cancelled */
+export type PositionState = 1 | 2 | 3 | -1 | Code;
+/** -1 none yet, 1 running, 2 closed */
+export type InterviewStage = -1 | 1 | 2 | Code;
+
+export interface Position {
+  id?: Id;
+  name: string;
+  description: string;
+  /** "0" full time, "1" part time */
+  category: string;
+  /** "0" monthly, "1" daily */
+  salaryLevel: string;
+  salaryMin: number | string;
+  salaryMax: number | string;
+  personNum: number | string;
+  workProvince: string;
+  workCity: string;
+  /** county as the publish form writes it */
+  workCounty?: string;
+  /** county as the lists and detail pages read it */
+  workCountry?: string;
+  workStreet?: string;
+  benefits: string;
+  /** 0 draft, 1 published */
+  type: Code;
+  state?: PositionState;
+  interview?: InterviewStage;
+  userId?: Id;
+  userName?: string;
+  userPhoto?: string;
+  createDate?: string;
+  /** the caller's own sign-up on this posting, or null */
+  orderId?: Id | null;
+}
+
+export interface PositionOrder {
+  id: Id;
+  positionId: Id;
+  type: number;
+  /** 1 signed up, 2 interview arranged, 3 concluded */
+  state: Code;
+  /** once state is 3: 1 passed, 0 sent back */
+  interview?: Code | null;
+  userId?: Id;
+  userName: string;
+  userPhoto: string;
+  createDate?: string;
+}
+
+export interface PositionSignUps {
+  position: Position;
+  orderList: PositionOrder[];
+}
+
+/** One of a worker's own sign-ups: posting fields with the sign-up's state. */
+export interface AppliedPosition {
+  /** the posting's id */
+  id: Id;
+  name: string;
+  description: string;
+  salaryMin: number | string;
+  salaryMax: number | string;
+  workCity: string;
+  workCounty?: string;
+  workCountry?: string;
+  createDate: string;
+  userName: string;
+  userPhoto: string;
+  /** the owner's user id */
+  userId: Id;
+  /** the sign-up's id */
+  orderId: Id;
+  state: Code;
+  interview?: Code | null;
+}
+
+export type IdList = Id[];
+
+// Short videos
+
+export interface CartItem {
+  name: string;
+  image: string;
+  price: number;
+}
+
+export interface UserTrend {
+  id: Id;
+  uid: Id;
+  mp4Url: string;
+  poster: string;
+  subtitle: string;
+  keyword: string[];
+  avator: string;
+  username: string;
+  attention: 0 | 1;
+  islike: 0 | 1;
+  likeNum: number;
+  replyNum: number;
+  cart: CartItem[];
+}
+
+export interface TrendComment {
+  id: Id;
+  commentUserPhoto: string;
+  commentNickName: string;
+  comment: string;
+  time: string;
+  like: number;
+  likeByMe: boolean;
+}
+
+export interface IssueVideoRequest {
+  subtitle: string;
+  poster: string;
+  mp4Url: string;
+}
