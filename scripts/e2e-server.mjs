@@ -1,12 +1,14 @@
 // Starts the real server for the browser tests: a fresh data folder, demo data, a known demo password.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { ensureBuilt } from './build-if-stale.mjs';
 
 ensureBuilt();
-const dataDir = mkdtempSync(join(tmpdir(), 'xylg-e2e-'));
+// a fixed folder, so that the tests can run the admin command on the same database
+const dataDir = resolve('e2e/.out/data');
+rmSync(dataDir, { recursive: true, force: true });
+mkdirSync(dataDir, { recursive: true });
 const env = {
   ...process.env,
   PORT: process.env.E2E_PORT ?? '18937',
@@ -23,7 +25,4 @@ const stop = () => {
 };
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
-child.on('exit', (code) => {
-  rmSync(dataDir, { recursive: true, force: true });
-  process.exit(code ?? 0);
-});
+child.on('exit', (code) => process.exit(code ?? 0));
