@@ -18,7 +18,6 @@ const LOCAL =
 
 /** Absent values and those equal to the empty text under loose comparison (0 among them). */
 function isBlank(time: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
   return time == null || time == '';
 }
 
