@@ -1,0 +1,103 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { Config } from './config';
+import type { AppContext } from './context';
+import { openDatabase } from './db/open';
+import { loginGuard } from './http/guard';
+import { ApiError, failure, ok } from './http/reply';
+import { authRoutes } from './routes/auth';
+import { filesRoutes, uploadRoutes } from './routes/files';
+import { positionRoutes } from './routes/positions';
+import { orderRoutes } from './routes/orders';
+import { trendRoutes } from './routes/trends';
+import { userRoutes } from './routes/user';
+import { appRoutes } from './routes/web';
+import { outboxSender, type SmsSender } from './services/sms';
+
+export interface BuildOptions {
+  config: Config;
+  /** the clock; tests move it */
+  now?: () => number;
+  sms?: SmsSender;
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+    /** true when the database was created by this start */
+    freshDatabase: boolean;
+  }
+}
+
+const JSON_LIMIT = 64 * 1024;
+
+/** The whole server: API under /mapi, uploaded files, and the built app at /. */
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const now = options.now ?? Date.now;
+  const { db, fresh } = await openDatabase(config.dataDir);
+  const ctx: AppContext = {
+    db,
+    config,
+    now,
+    sms: options.sms ?? outboxSender(db, now),
+    filesDir: join(config.dataDir, 'files'),
+  };
+  mkdirSync(ctx.filesDir, { recursive: true });
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_LIMIT, trustProxy: false });
+  app.decorate('ctx', ctx);
+  app.decorate('freshDatabase', fresh);
+  app.addHook('onClose', async () => db.destroy());
+
+  // JSON bodies, DELETE included; an empty body is an empty record
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_LIMIT },
+    (req, body, done) => {
+      if (typeof body === 'string' && body.trim() === '') return done(null, {});
+      parseJson(req, body as string, done);
+    },
+  );
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    reply.code(200);
+    if (err instanceof ApiError) return reply.send(failure(err.code, err.message));
+    const status = (err as FastifyError).statusCode ?? 500;
+    if (status === 413) return reply.send(failure(400, '提交的内容过大'));
+    if (status >= 400 && status < 500) return reply.send(failure(400, '参数错误'));
+    req.log.error(err);
+    return reply.send(failure(500, '服务器开小差了，请稍后再试'));
+  });
+  app.setNotFoundHandler((req, reply) => reply.code(404).send(failure(404, '接口不存在')));
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiError(429, '操作太频繁，请稍后再试'),
+  });
+
+  app.get('/mapi/health', async () => ({ ...ok(null), msg: 'ok' }));
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      filesRoutes(api, ctx);
+      await api.register(async (sys) => {
+        sys.addHook('onRequest', loginGuard(ctx));
+        userRoutes(sys, ctx);
+        positionRoutes(sys, ctx);
+        orderRoutes(sys, ctx);
+        trendRoutes(sys, ctx);
+        await uploadRoutes(sys, ctx);
+      });
+    },
+    { prefix: '/mapi' },
+  );
+
+  await app.register(async (web) => appRoutes(web, ctx));
+  return app;
+}

@@ -1,0 +1,51 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Selectable } from 'kysely';
+import type { AppContext } from '../context';
+import type { UsersTable } from '../db/schema';
+import { sessionUser, tokenHash } from '../services/tokens';
+import { failure, notLoggedIn } from './reply';
+
+export type UserRow = Selectable<UsersTable>;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** the logged-in user, set by the guard of /sys and /oss */
+    user?: UserRow;
+    tokenHash?: string;
+  }
+}
+
+/** The `token` header; "", "null" and "undefined" mean none. */
+export function tokenOf(req: FastifyRequest): string | undefined {
+  const raw = req.headers.token;
+  const value = (Array.isArray(raw) ? raw[0] : raw)?.trim();
+  if (!value || value === 'null' || value === 'undefined' || value.length > 200) return undefined;
+  return value;
+}
+
+/** Loads the user of the request's token into req.user; undefined without a live session. */
+export async function identify(ctx: AppContext, req: FastifyRequest): Promise<UserRow | undefined> {
+  const token = tokenOf(req);
+  if (!token) return undefined;
+  const hash = tokenHash(token);
+  const userId = await sessionUser(ctx.db, hash, ctx.now());
+  if (userId === undefined) return undefined;
+  const user = await ctx.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+  if (user) {
+    req.user = user;
+    req.tokenHash = hash;
+  }
+  return user;
+}
+
+/** onRequest hook of the logged-in routes: code 401 (with HTTP 200) without a valid token. */
+export function loginGuard(ctx: AppContext) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!(await identify(ctx, req))) return reply.send(failure(401, '请登录'));
+  };
+}
+
+export function userOf(req: FastifyRequest): UserRow {
+  if (!req.user) throw notLoggedIn();
+  return req.user;
+}

@@ -1,0 +1,37 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { AppContext } from '../context';
+
+export const NOT_BUILT =
+  '<!doctype html><meta charset="utf-8"><title>星野澜工</title>' +
+  '<p>The app is not built yet. Run <code>npm run build</code> (or <code>npm start</code>, which builds it) and reload.</p>';
+
+export function appIsBuilt(appDir: string): boolean {
+  return existsSync(join(appDir, 'index.html'));
+}
+
+/** The built app at / (index.html), its pictures at /static/ and its bundles at /assets/. */
+export async function appRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { appDir } = ctx.config;
+  if (!appIsBuilt(appDir)) {
+    app.get('/', async (_req, reply) => reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT));
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/',
+    index: ['index.html'],
+    redirect: false,
+    dotfiles: 'deny',
+    setHeaders(res, path) {
+      res.header('X-Content-Type-Options', 'nosniff');
+      // bundles carry their hash in the name; everything else is checked again each time
+      res.header(
+        'Cache-Control',
+        path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+  });
+}

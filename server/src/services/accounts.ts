@@ -1,0 +1,105 @@
+import type { AppContext } from '../context';
+import type { UserRow } from '../http/guard';
+import { badRequest, conflict, notFound, tooMany } from '../http/reply';
+import { DEFAULT_PHOTO } from './addresses';
+import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords';
+
+export const MOBILE = /^1[34578]\d{9}$/;
+const MINUTE = 60 * 1000;
+export const LOGIN_RULES = { failures: 10, window: 15 * MINUTE };
+
+export function mobileOf(value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw badRequest('手机号不能为空');
+  if (!MOBILE.test(value)) throw badRequest('手机号格式有误');
+  return value;
+}
+
+export function passwordOf(value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw badRequest('密码不能为空');
+  if (value.length > 128) throw badRequest('密码不能超过128个字符');
+  return value;
+}
+
+export async function userByMobile(ctx: AppContext, mobile: string): Promise<UserRow | undefined> {
+  return ctx.db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst();
+}
+
+function defaultNickName(type: '0' | '1', mobile: string): string {
+  return (type === '1' ? '企业' : '澜工') + mobile.slice(-4);
+}
+
+export interface NewAccount {
+  mobile: string;
+  password: string;
+  type: '0' | '1';
+  invitationCode?: string;
+  nickName?: string;
+}
+
+/** Creates an account; its worker number follows from its id. */
+export async function createAccount(ctx: AppContext, a: NewAccount): Promise<UserRow> {
+  const password_hash = await hashPassword(a.password);
+  try {
+    return await ctx.db.transaction().execute(async (trx) => {
+      const { id } = await trx
+        .insertInto('users')
+        .values({
+          mobile: a.mobile,
+          password_hash,
+          type: a.type,
+          nick_name: a.nickName ?? defaultNickName(a.type, a.mobile),
+          photo: DEFAULT_PHOTO,
+          sign: '',
+          worker_id: `new-${a.mobile}`,
+          is_person: 0,
+          is_company: 0,
+          invitation_code: a.invitationCode || null,
+          created_at: ctx.now(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return trx
+        .updateTable('users')
+        .set({ worker_id: String(10000000 + id) })
+        .where('id', '=', id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+    });
+  } catch (err) {
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw conflict('该手机号已注册');
+    throw err;
+  }
+}
+
+/** Checks a password login; too many failures for one mobile lock it for a while. */
+export async function checkLogin(ctx: AppContext, mobile: string, password: string): Promise<UserRow> {
+  const now = ctx.now();
+  const { count } = await ctx.db
+    .selectFrom('login_failures')
+    .select(({ fn }) => fn.countAll<number>().as('count'))
+    .where('mobile', '=', mobile)
+    .where('at', '>', now - LOGIN_RULES.window)
+    .executeTakeFirstOrThrow();
+  if (Number(count) >= LOGIN_RULES.failures) throw tooMany('登录失败次数过多，请15分钟后再试');
+  const user = await userByMobile(ctx, mobile);
+  const good = user
+    ? await verifyPassword(password, user.password_hash)
+    : await verifyAgainstNothing(password);
+  if (!user || !good) {
+    await ctx.db.insertInto('login_failures').values({ mobile, at: now }).execute();
+    throw badRequest('手机号或密码错误');
+  }
+  await ctx.db.deleteFrom('login_failures').where('mobile', '=', mobile).execute();
+  return user;
+}
+
+export async function existingAccount(ctx: AppContext, mobile: string): Promise<UserRow> {
+  const user = await userByMobile(ctx, mobile);
+  if (!user) throw notFound('该手机号未注册');
+  return user;
+}
+
+export async function setPassword(ctx: AppContext, userId: number, password: string): Promise<void> {
+  const password_hash = await hashPassword(password);
+  await ctx.db.updateTable('users').set({ password_hash }).where('id', '=', userId).execute();
+}

@@ -1,0 +1,60 @@
+import type { Db } from '../db/open';
+import { badRequest } from '../http/reply';
+
+// Uploaded files are stored by name and kept in records as "/mapi/files/<name>"; replies carry them absolute.
+
+export const FILES_PATH = '/mapi/files/';
+export const DEFAULT_PHOTO = '/static/gift/gift-image4.png';
+export const FILE_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif|mp4|mov|webm)$/;
+
+/** The address as a reply carries it. */
+export function publicAddress(stored: string | null | undefined, origin: string): string {
+  if (!stored) return '';
+  return stored.startsWith(FILES_PATH) ? origin + stored : stored;
+}
+
+function pathOf(address: string): string | undefined {
+  try {
+    return new URL(address, 'http://x').pathname;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored file name an address points at, whatever origin it was written with. */
+export function fileNameOf(address: string): string | undefined {
+  const path = pathOf(address);
+  if (!path?.startsWith(FILES_PATH)) return undefined;
+  const name = path.slice(FILES_PATH.length);
+  return FILE_NAME.test(name) ? name : undefined;
+}
+
+export type UploadKind = 'image' | 'video';
+
+/**
+ * An address field of a body: undefined when absent, "" or null (no change); otherwise it must be one of the
+ * caller's own uploads of that kind, or one of the extra addresses allowed for the field.
+ */
+export async function ownAddress(
+  db: Db,
+  userId: number,
+  value: unknown,
+  kind: UploadKind,
+  msg: string,
+  allowed: readonly string[] = [],
+): Promise<string | undefined> {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string' || value.length > 500) throw badRequest(msg);
+  const path = pathOf(value);
+  if (path && allowed.includes(path)) return path;
+  const name = fileNameOf(value);
+  if (!name) throw badRequest(msg);
+  const upload = await db
+    .selectFrom('uploads')
+    .select('kind')
+    .where('name', '=', name)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (!upload || upload.kind !== kind) throw badRequest(msg);
+  return FILES_PATH + name;
+}
