@@ -9,13 +9,13 @@ import type {
 
 type Settle = (value: unknown) => void;
 
-/** Reply body as the caller gets it: `data` of a successful record (JSON text parsed), else the record without `success`. */
+/** Reply body as the caller gets it: `data` of a successful record (JSON text parsed), else the record itself without `success`. */
 function settledValue(final: ResponseRecord): unknown {
   if (final?.success === true) {
     return typeof final.data === 'string' ? JSON.parse(final.data) : final.data;
   }
-  const { success: _success, ...record } = final ?? {};
-  return record;
+  if (final && typeof final === 'object') delete final.success;
+  return final;
 }
 
 export class RequestChain {
