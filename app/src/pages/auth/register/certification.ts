@@ -1,0 +1,93 @@
+import type { UserCompany, UserInfo } from '@shared/api';
+import { RegisterApi, UserApi } from '@/core/api';
+import { chooseImage, hideLoading, navigateBack, showLoading } from '@/shell';
+import { isOk } from '@/core/api/reply';
+import { useSending } from '../useSending';
+
+/** The packaged "add a picture" tile, shown until a record's own picture is known. */
+export const ADD_PICTURE = '/static/auth/register/enterprise/add.jpg';
+
+/** A certification picture is there when it has an address of its own (the add tile is none). */
+export function hasPicture(address: string): boolean {
+  return address !== '' && address !== ADD_PICTURE;
+}
+
+/** Opens the picker for one picture; `apply` gets its local path, a cancel changes nothing. */
+export function pickPicture(apply: (path: string) => void): void {
+  chooseImage({
+    count: 1,
+    success: ({ tempFilePaths }) => {
+      if (tempFilePaths[0]) apply(tempFilePaths[0]);
+    },
+  });
+}
+
+/** Uploads one picked picture: its stored address, or undefined when the upload did not succeed. */
+async function upload(filePath: string): Promise<string | undefined> {
+  const reply = await UserApi.uploadFile({ name: 'file', filePath });
+  return isOk(reply) ? reply.data.url : undefined;
+}
+
+/** Worker: both identity card photos, then the record marked for review. Stops at the first failure. */
+export async function certifyWorker(
+  user: Partial<UserInfo>,
+  frontPath: string,
+  backPath: string,
+): Promise<boolean> {
+  const idCardFrontPhoto = await upload(frontPath);
+  if (!idCardFrontPhoto) return false;
+  const idCardBackPhoto = await upload(backPath);
+  if (!idCardBackPhoto) return false;
+  const reply = await RegisterApi.updateUser({
+    realName: user.realName ?? '',
+    idCard: user.idCard ?? '',
+    idCardFrontPhoto,
+    idCardBackPhoto,
+    isPerson: 3,
+  });
+  return isOk(reply);
+}
+
+/**
+ * Enterprise: the newly chosen pictures, the company record, and only then the account marked for
+ * review, so that a failure never leaves it waiting with nothing saved. Stops at the first failure.
+ */
+export async function certifyCompany(
+  company: Partial<UserCompany>,
+  logoPath: string | undefined,
+  licencePath: string | undefined,
+): Promise<boolean> {
+  let photo: string | undefined;
+  if (logoPath) {
+    photo = await upload(logoPath);
+    if (!photo) return false;
+  }
+  if (licencePath) {
+    const businessLicense = await upload(licencePath);
+    if (!businessLicense) return false;
+    company.businessLicense = businessLicense;
+  }
+  if (!isOk(await RegisterApi.saveUserCompany(company))) return false;
+  return isOk(await RegisterApi.updateUser(photo ? { photo, isCompany: 3 } : { isCompany: 3 }));
+}
+
+/**
+ * Runs a certification under "保存中", one at a time. On success the indicator goes 1000 ms later
+ * and the page goes back at once; on a failure it goes now and the page stays as it was.
+ */
+export function useCertSubmit() {
+  const { busy, send } = useSending();
+  return async function submit(chain: () => Promise<boolean>): Promise<void> {
+    if (busy.value) return;
+    const done = await send(() => {
+      showLoading({ title: '保存中' });
+      return chain();
+    });
+    if (done) {
+      setTimeout(() => hideLoading(), 1000);
+      navigateBack({ delta: 1 });
+    } else {
+      hideLoading();
+    }
+  };
+}
