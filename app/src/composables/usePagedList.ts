@@ -1,0 +1,138 @@
+import { ref, type Ref } from 'vue';
+import { sameCode } from '@/core/utils';
+import {
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+} from '@/shell';
+
+/** The records of a code-0 list reply, or null when the reply is not to be applied. */
+export type PageOf<T> = (reply: unknown) => T[] | null;
+
+/** `data.list` of a code-0 `PagedList` reply (an absent list counts as an empty page). */
+export function pagedListOf<T>(reply: unknown): T[] | null {
+  const r = reply as { code?: unknown; data?: { list?: unknown } } | null | undefined;
+  if (!r || !sameCode(r.code, 0)) return null;
+  const list = r.data && typeof r.data === 'object' ? r.data.list : undefined;
+  return Array.isArray(list) ? (list as T[]) : [];
+}
+
+/** `data` of a code-0 reply that carries a bare list. */
+export function bareListOf<T>(reply: unknown): T[] | null {
+  const r = reply as { code?: unknown; data?: unknown } | null | undefined;
+  if (!r || !sameCode(r.code, 0)) return null;
+  return Array.isArray(r.data) ? (r.data as T[]) : [];
+}
+
+/** The last page asked for, one per page kind and kept for the app's life, never drawn. */
+const counters = new Map<string, { page: number }>();
+
+function counterOf(kind: string): { page: number } {
+  let c = counters.get(kind);
+  if (!c) counters.set(kind, (c = { page: 1 }));
+  return c;
+}
+
+export interface PagedListOptions<T> {
+  /** the page kind; open pages of one kind share one page counter */
+  kind: string;
+  /** asks one page (from 1) with the list's current filter */
+  fetch: (page: number) => Promise<unknown>;
+  /** the records of a reply, or null to leave the list as it is (default: `data.list` on code 0) */
+  pageOf?: PageOf<T>;
+  /** identity of a record: a record already shown is not appended again */
+  idOf?: (item: T) => unknown;
+}
+
+export interface PagedList<T> {
+  items: Ref<T[]>;
+  /** empties the list and loads page 1; also after a change of filter */
+  refresh(): Promise<void>;
+  /** asks the page after the last one that arrived and appends it */
+  loadMore(): Promise<void>;
+}
+
+/**
+ * A list loaded page by page. A reply that comes back after a newer refresh is dropped, the
+ * counter moves on only once a page has arrived, a request for more that comes while one is
+ * running waits for it, and records already shown are not appended twice.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const {
+    fetch,
+    pageOf = pagedListOf as PageOf<T>,
+    idOf = (item: T) => (item as { id?: unknown }).id,
+  } = options;
+  const counter = counterOf(options.kind);
+  const items = ref([]) as Ref<T[]>;
+  let generation = 0;
+  let running: Promise<void> = Promise.resolve();
+
+  async function ask(page: number, gen: number): Promise<T[] | null> {
+    let reply: unknown;
+    try {
+      reply = await fetch(page);
+    } catch {
+      // the client has already told the user
+      return null;
+    }
+    return gen === generation ? pageOf(reply) : null;
+  }
+
+  function refresh(): Promise<void> {
+    const gen = ++generation;
+    items.value = [];
+    counter.page = 1;
+    const done = ask(1, gen).then((list) => {
+      if (list && gen === generation) items.value = list.slice();
+    });
+    running = done;
+    return done;
+  }
+
+  function loadMore(): Promise<void> {
+    const gen = generation;
+    const next = running.then(async () => {
+      if (gen !== generation) return;
+      const page = counter.page + 1;
+      const list = await ask(page, gen);
+      if (!list || gen !== generation) return;
+      counter.page = page;
+      const shown = new Set(items.value.map(idOf));
+      const fresh = list.filter((item) => {
+        const id = idOf(item);
+        return id == null || !shown.has(id);
+      });
+      if (fresh.length) items.value = [...items.value, ...fresh];
+    });
+    running = next;
+    return next;
+  }
+
+  return { items, refresh, loadMore };
+}
+
+/** How long the pull-down animation runs after a refresh began, whatever the request does. */
+export const PULL_DOWN_STOP_MS = 1000;
+
+/**
+ * Page hooks of a list page: every show starts the pull-down refresh, a pull-down reloads page 1
+ * and stops its animation after a second, reaching the bottom asks the next page.
+ */
+export function usePagedListHooks<T>(list: PagedList<T>, beforeShow?: () => void): void {
+  let stopTimer: ReturnType<typeof setTimeout> | undefined;
+  onShow(() => {
+    beforeShow?.();
+    startPullDownRefresh();
+  });
+  onPullDownRefresh(() => {
+    void list.refresh();
+    clearTimeout(stopTimer);
+    stopTimer = setTimeout(() => stopPullDownRefresh(), PULL_DOWN_STOP_MS);
+  });
+  onReachBottom(() => void list.loadMore());
+  onUnload(() => clearTimeout(stopTimer));
+}

@@ -1,0 +1,80 @@
+import { ref } from 'vue';
+import type { Position } from '@shared/api';
+import { PositionApi, PositionMgrApi } from '@/core/api';
+import { MsgUtils, sameCode } from '@/core/utils';
+import { navigateBack } from '@/shell';
+
+/** The form's record: only the keys the user touched, or the whole stored posting. */
+export type PositionDraft = Partial<Position> & Record<string, unknown>;
+
+/** new: a posting to create; loading: the stored one is on its way; edit: the stored one arrived. */
+export type FormMode = 'new' | 'loading' | 'edit';
+
+/**
+ * State and sends of the publish form. Whether a send creates or updates follows whether the
+ * form holds a stored posting; a failed send puts `type` back; taps while a send runs do nothing.
+ */
+export function usePublishForm() {
+  const position = ref<PositionDraft>({});
+  const mode = ref<FormMode>('new');
+  const sending = ref(false);
+
+  function load(positionId: string | undefined): void {
+    if (!positionId) return;
+    mode.value = 'loading';
+    PositionApi.get({ id: positionId }).then(
+      (reply) => {
+        const r = reply as { code?: unknown; data?: PositionDraft | '' };
+        if (sameCode(r.code, 0) && r.data && typeof r.data === 'object') {
+          position.value = r.data;
+          mode.value = 'edit';
+        } else {
+          mode.value = 'new';
+        }
+      },
+      () => (mode.value = 'new'),
+    );
+  }
+
+  /** Writes one key; a control reporting the value already held (as controls do when created) changes nothing. */
+  function set(key: string, value: string): void {
+    const current = position.value[key];
+    if ((current == null ? '' : String(current)) === value) return;
+    position.value[key] = value;
+  }
+
+  async function send(type: '0' | '1', done: string): Promise<void> {
+    if (sending.value || mode.value === 'loading') return;
+    sending.value = true;
+    const record = position.value;
+    const hadType = 'type' in record;
+    const previous = record.type;
+    record.type = type;
+    try {
+      const body = { ...record };
+      const reply = (await (mode.value === 'edit'
+        ? PositionMgrApi.updatePosition(body)
+        : PositionMgrApi.publish(body))) as { code?: unknown };
+      if (sameCode(reply?.code, 0)) {
+        navigateBack({ delta: 1 });
+        MsgUtils.success(done);
+        return; // the form is closing: further taps stay ignored
+      }
+    } catch {
+      // the client has already told the user
+    }
+    if (hadType) record.type = previous;
+    else delete record.type;
+    sending.value = false;
+  }
+
+  return {
+    position,
+    mode,
+    sending,
+    load,
+    set,
+    saveDraft: () => send('0', '保存成功'),
+    commit: () => send('1', '发布成功'),
+  };
+}

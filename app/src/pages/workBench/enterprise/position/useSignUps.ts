@@ -1,0 +1,110 @@
+import { ref } from 'vue';
+import type { Position, PositionOrder, PositionSignUps } from '@shared/api';
+import { PositionMgrApi } from '@/core/api';
+import { MsgUtils, sameCode } from '@/core/utils';
+import { navigateBack } from '@/shell';
+
+const ok = (reply: unknown): boolean => sameCode((reply as { code?: unknown } | null)?.code, 0);
+
+/** Resolves with whether the call answered code 0; a failed request counts as a refusal. */
+async function accepted(call: () => Promise<unknown>): Promise<boolean> {
+  try {
+    return ok(await call());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The sign-ups of one posting and its interview flow. A row or the posting changes only when the
+ * server accepted the change; a control already waiting for its reply ignores further taps.
+ */
+export function useSignUps() {
+  const positionId = ref('');
+  const position = ref<Partial<Position>>({});
+  const positionOrder = ref<PositionOrder[]>([]);
+  const orderlength = ref(0);
+  const pending = ref(new Set<string>());
+
+  function load(id: string | undefined): void {
+    positionId.value = id ?? '';
+    void PositionMgrApi.getOrderUserByPositionId({ positionId: positionId.value }).then((reply) => {
+      const data = (reply as { data?: Partial<PositionSignUps> | '' }).data;
+      if (!data || typeof data !== 'object') return;
+      if (data.position) position.value = data.position;
+      positionOrder.value = Array.isArray(data.orderList) ? data.orderList : [];
+      orderlength.value = positionOrder.value.length;
+    });
+  }
+
+  async function guarded(key: string, run: () => Promise<void>): Promise<void> {
+    if (pending.value.has(key)) return;
+    pending.value.add(key);
+    try {
+      await run();
+    } finally {
+      pending.value.delete(key);
+    }
+  }
+
+  const rowKey = (row: PositionOrder): string => `row:${String(row.id)}`;
+
+  /** Moves the posting to interviews, then the row to "interview arranged". */
+  function invite(row: PositionOrder): Promise<void> {
+    return guarded(rowKey(row), async () => {
+      if (!(await accepted(() => PositionMgrApi.updatePosition({ id: positionId.value, interview: 1 }))))
+        return;
+      if (!(await accepted(() => PositionMgrApi.updatePositionOrder({ id: row.id, state: 2 })))) return;
+      row.state = 2;
+    });
+  }
+
+  /** Concludes a row: 1 passed, 0 sent back. */
+  function conclude(row: PositionOrder, interview: 0 | 1): Promise<void> {
+    return guarded(rowKey(row), async () => {
+      if (!(await accepted(() => PositionMgrApi.updatePositionOrder({ id: row.id, state: 3, interview }))))
+        return;
+      row.state = 3;
+      row.interview = interview;
+    });
+  }
+
+  function endSignUps(): Promise<void> {
+    return guarded('position', async () => {
+      if (
+        !(await accepted(() =>
+          PositionMgrApi.updatePosition({ id: positionId.value, interview: 2, state: 3 }),
+        ))
+      )
+        return;
+      position.value = { ...position.value, state: 3, interview: 2 };
+    });
+  }
+
+  function cancelRecruitment(): Promise<void> {
+    return guarded('position', async () => {
+      if (
+        !(await accepted(() =>
+          PositionMgrApi.updatePosition({ id: positionId.value, interview: 2, state: -1 }),
+        ))
+      )
+        return;
+      navigateBack({ delta: 1 });
+      MsgUtils.success('已取消');
+    });
+  }
+
+  return {
+    positionId,
+    position,
+    positionOrder,
+    orderlength,
+    pending,
+    load,
+    invite,
+    pass: (row: PositionOrder) => conclude(row, 1),
+    sendBack: (row: PositionOrder) => conclude(row, 0),
+    endSignUps,
+    cancelRecruitment,
+  };
+}
