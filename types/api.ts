@@ -274,3 +274,46 @@ export interface IssueVideoRequest {
   poster: string;
   mp4Url: string;
 }
+
+// Queries and bodies of the service operations
+
+export interface IdQuery {
+  id: Id;
+}
+export interface PositionIdQuery {
+  positionId: Id;
+}
+/** Filters of the posting and sign-up lists; each endpoint reads its own keys. */
+export interface PositionListQuery extends PageQuery {
+  type?: Code;
+  state?: Code;
+  interview?: Code;
+  userId?: Id;
+}
+export interface PositionOrderRequest {
+  positionId: Id;
+  type: Code;
+}
+export interface PositionOrderUpdate {
+  id: Id;
+  state: Code;
+  interview?: Code;
+}
+export interface FollowRequest {
+  followUserId: Id;
+}
+export interface TrendLikeRequest {
+  userId: Id;
+  trendsId: Id;
+}
+export interface TrendCommentsQuery {
+  trends_id: Id;
+}
+export interface TrendCommentRequest {
+  trendsId: Id;
+  comment: string;
+}
+export interface CommentLikeRequest {
+  trendsId: Id;
+  commentId: Id;
+}

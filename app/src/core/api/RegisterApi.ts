@@ -1,0 +1,44 @@
+import type {
+  DomainCategory,
+  DomainSaveRequest,
+  PagedList,
+  RegisterRequest,
+  Session,
+  SmsCaptchaQuery,
+  UpPasswordRequest,
+  UserCompany,
+  UserInfo,
+} from '@shared/api';
+import { apiClient } from './apiClient';
+import type { ApiResult } from './reply';
+
+/** Registration and account data. */
+export class RegisterApi {
+  static register(data: RegisterRequest) {
+    return apiClient.post<ApiResult<Session>>('/auth/register', data);
+  }
+  static upPassword(data: UpPasswordRequest) {
+    return apiClient.put<ApiResult>('/auth/upPassword', data);
+  }
+  static smscaptcha(data: SmsCaptchaQuery) {
+    return apiClient.get<ApiResult>('/auth/smscaptcha', data);
+  }
+  static saveUserRole(data?: unknown) {
+    return apiClient.put<ApiResult>('/sys/user', data);
+  }
+  static updateUser(data: Partial<UserInfo>) {
+    return apiClient.put<ApiResult>('/sys/user', data);
+  }
+  static userDomain(data?: unknown) {
+    return apiClient.get<ApiResult<PagedList<DomainCategory>>>('/sys/workDomain/getAllDomain', data);
+  }
+  static enterpriseDomain(data?: unknown) {
+    return apiClient.get<ApiResult<PagedList<DomainCategory>>>('/sys/enterpriseDomain/getAllDomain', data);
+  }
+  static saveUserDomain(data: DomainSaveRequest) {
+    return apiClient.post<ApiResult>('/sys/workUserDomain/userdomain', data);
+  }
+  static saveUserCompany(data: Partial<UserCompany>) {
+    return apiClient.post<ApiResult>('/sys/userCompany', data);
+  }
+}
