@@ -266,7 +266,8 @@ export interface TrendComment {
   comment: string;
   time: string;
   like: number;
-  likeByMe: boolean;
+  /** 1 when the caller likes it, 0 otherwise */
+  likeByMe: 0 | 1 | boolean;
 }
 
 export interface IssueVideoRequest {

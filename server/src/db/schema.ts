@@ -102,18 +102,18 @@ export interface UploadsTable {
 export interface PositionsTable {
   id: Generated<number>;
   user_id: number;
-  name: string;
-  description: string;
+  name: Generated<string>;
+  description: Generated<string>;
   category: string | null;
   salary_level: string | null;
   salary_min: number | null;
   salary_max: number | null;
   person_num: number | null;
-  work_province: string;
-  work_city: string;
-  work_county: string;
-  work_street: string;
-  benefits: string;
+  work_province: Generated<string>;
+  work_city: Generated<string>;
+  work_county: Generated<string>;
+  work_street: Generated<string>;
+  benefits: Generated<string>;
   type: number;
   state: number;
   interview: number;
