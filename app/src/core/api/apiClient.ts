@@ -14,6 +14,9 @@ export const MSG_NETWORK = '网络请求失败，请检查移动数据或wifi';
 export const MSG_LOGIN = '请登录';
 export const MSG_UPGRADING = '服务升级中,请稍后...';
 
+/** The empty result passed on in place of a reply the client handled itself. */
+const handled = () => emptyResult() as ResponseRecord;
+
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The reply body as a record, parsing text; undefined when it is not one. */
@@ -58,18 +61,18 @@ export function createApiClient(session: SessionStore): HttpClient {
     if (response.statusCode !== 200 || !reply || sameCode(reply.code, 500)) {
       if (tokenHeld()) MsgUtils.info(MSG_UPGRADING);
       else toLogin();
-      return emptyResult();
+      return handled();
     }
     if (sameCode(reply.code, 10001) || sameCode(reply.code, 401)) {
       toLogin();
-      return emptyResult();
+      return handled();
     }
     if (sameCode(reply.code, 0)) {
       await tick();
       return { ...response, data: reply };
     }
     MsgUtils.info(String(reply.msg ?? ''));
-    return emptyResult();
+    return handled();
   });
 
   client.onerror = () => {

@@ -9,7 +9,7 @@ vi.mock('@/shell', async () => {
   return fake.t.shell;
 });
 
-import { createHttpClient, type HttpClient } from './createHttpClient';
+import { createHttpClient, type ErrorHook, type HttpClient } from './createHttpClient';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 /** Lets the client's asynchronous steps run. */
@@ -28,13 +28,13 @@ function outcome(p: Promise<unknown>) {
 
 describe('createHttpClient', () => {
   let client: HttpClient;
-  let hook: ReturnType<typeof vi.fn>;
+  let hook: ReturnType<typeof vi.fn<ErrorHook>>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     fake.t.transfers.length = 0;
     client = createHttpClient({ baseURL: 'http://h:80/mapi', timeout: 1000 });
-    hook = vi.fn();
+    hook = vi.fn<ErrorHook>();
     client.onerror = hook;
   });
   afterEach(() => vi.useRealTimers());
