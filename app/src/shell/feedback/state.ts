@@ -1,0 +1,54 @@
+import { reactive } from 'vue';
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none';
+
+export interface ToastView {
+  id: number;
+  title: string;
+  icon: ToastIcon;
+  mask: boolean;
+}
+
+export interface LoadingView {
+  title: string;
+  mask: boolean;
+}
+
+export interface SheetView {
+  id: number;
+  items: string[];
+  itemColor: string;
+  pick: (index: number) => void;
+  cancel: () => void;
+}
+
+export interface ModalView {
+  id: number;
+  title: string;
+  content: string;
+  showCancel: boolean;
+  confirmText: string;
+  cancelText: string;
+  confirmColor: string;
+  cancelColor: string;
+  answer: (confirm: boolean) => void;
+}
+
+export interface PreviewView {
+  id: number;
+  urls: string[];
+  start: number;
+  close: () => void;
+}
+
+/** What the feedback layer draws above the page stack; each kind is a layer of its own. */
+export const feedback = reactive({
+  toast: null as ToastView | null,
+  loading: null as LoadingView | null,
+  sheet: null as SheetView | null,
+  modal: null as ModalView | null,
+  preview: null as PreviewView | null,
+});
+
+let seq = 0;
+export const nextId = (): number => ++seq;

@@ -1,0 +1,67 @@
+import { ref, type Component } from 'vue';
+import { showToast } from '../feedback/toast';
+import { findPage, isTabRoute, type PageEntry } from '../pageTable';
+import { resolveUrl, type Target } from '../route';
+import { loadPage } from './loader';
+import { top } from './stack';
+
+export interface Opened {
+  target: Target;
+  entry: PageEntry;
+  component: Component;
+  tab: boolean;
+}
+
+/** True while a page's chunk takes long to arrive; the shell shows a thin bar meanwhile. */
+export const pageFetching = ref(false);
+
+function say(title: string): void {
+  showToast({ title, icon: 'none', duration: 2000 });
+}
+
+async function fetchComponent(entry: PageEntry): Promise<Component> {
+  const slow = setTimeout(() => (pageFetching.value = true), 300);
+  try {
+    return await loadPage(entry);
+  } finally {
+    clearTimeout(slow);
+    pageFetching.value = false;
+  }
+}
+
+/**
+ * Finds and fetches the page a navigation names. Returns the error message instead when the route is
+ * unknown, of the wrong kind for the call, not built yet, or its chunk did not arrive; the user is told.
+ */
+export async function openPage(
+  api: string,
+  url: string,
+  kind: 'page' | 'tab' | 'any',
+): Promise<Opened | string> {
+  if (typeof url !== 'string' || !url.trim()) return `${api}:fail parameter error: url`;
+  const target = resolveUrl(url, top.value?.route);
+  const entry = findPage(target.route);
+  if (!entry) {
+    say(`页面不存在：/${target.route}`);
+    return `${api}:fail page "/${target.route}" is not found`;
+  }
+  const tab = isTabRoute(target.route);
+  if (kind === 'page' && tab) return `${api}:fail can not ${api} a tabbar page`;
+  if (kind === 'tab' && !tab) return `${api}:fail can not switchTab to a page that is not a tab`;
+  if (!entry.load) {
+    say('该页面暂未开放');
+    return `${api}:fail page "/${target.route}" is not open yet`;
+  }
+  try {
+    const component = await fetchComponent(entry);
+    return {
+      target: tab && kind === 'tab' ? { route: target.route, query: {} } : target,
+      entry,
+      component,
+      tab,
+    };
+  } catch {
+    say('页面加载失败，请检查网络');
+    return `${api}:fail page "/${target.route}" failed to load`;
+  }
+}

@@ -1,0 +1,112 @@
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, ref, type Component } from 'vue';
+import {
+  installShell,
+  navigationIdle,
+  onBackPress,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  ShellRoot,
+  type PageEntry,
+  type ShellConfig,
+} from '@/shell';
+import { resetShell } from '@/shell/testing';
+
+/** What the test pages did, as "route:event" lines. */
+export const log: string[] = [];
+/** Back-press answers per route (true swallows). */
+export const swallowBack = new Set<string>();
+
+/** A page that counts taps (its state) and logs its page events. */
+function testPage(route: string): Component {
+  return defineComponent({
+    name: `Page_${route.replace(/\W/g, '_')}`,
+    setup() {
+      const taps = ref(0);
+      onLoad((q) => log.push(`${route}:load${Object.keys(q).length ? ` ${JSON.stringify(q)}` : ''}`));
+      onShow(() => log.push(`${route}:show`));
+      onHide(() => log.push(`${route}:hide`));
+      onUnload(() => log.push(`${route}:unload`));
+      onBackPress(() => {
+        log.push(`${route}:backPress`);
+        return swallowBack.has(route);
+      });
+      onPullDownRefresh(() => log.push(`${route}:refresh`));
+      onReachBottom(() => log.push(`${route}:bottom`));
+      return () =>
+        h('div', { class: 'test-page' }, [
+          h('button', { class: 'tap', onClick: () => taps.value++ }, `${route} ${taps.value}`),
+        ]);
+    },
+  });
+}
+
+const page = (route: string, extra: Partial<PageEntry> = {}): PageEntry => ({
+  route,
+  load: () => Promise.resolve({ default: testPage(route) }),
+  ...extra,
+});
+
+export const TABS = ['pages/index/index', 'pages/work/index', 'pages/hall/index', 'pages/mine/index'];
+
+export function testConfig(onLaunch?: () => void): ShellConfig {
+  return {
+    pages: [
+      ...TABS.map((r) => page(r)),
+      page('pages/hall/detail'),
+      page('pages/hall/list', { pullDown: true }),
+      page('pages/mine/pay/payindex'),
+      page('pages/mine/pay/payadd'),
+      page('pages/later/index', { load: undefined }),
+      page('pages/broken/index', { load: () => Promise.reject(new Error('chunk failed')) }),
+    ],
+    tabBar: {
+      items: TABS.map((route, i) => ({ route, text: `tab${i}` })),
+      style: {
+        color: '#7A7E83',
+        selectedColor: '#007AFF',
+        fontSize: '16px',
+        height: '45px',
+        backgroundColor: '#F8F8F8',
+        borderColor: 'rgba(0,0,0,0.4)',
+      },
+    },
+    entry: 'pages/index/index',
+    onLaunch,
+  };
+}
+
+/** Mounts the shell on a test page table; `hash` is the address it opens at. */
+export async function mountShell(onLaunch?: () => void, hash = ''): Promise<VueWrapper> {
+  resetShell();
+  history.replaceState(null, '', `${location.pathname}${hash}`);
+  log.length = 0;
+  swallowBack.clear();
+  const config = testConfig(onLaunch);
+  const wrapper = mount(ShellRoot, {
+    global: { plugins: [{ install: (app) => installShell(app, config) }] },
+    attachTo: document.body,
+  });
+  await settle();
+  return wrapper;
+}
+
+/** Waits for navigation, rendering and history events to finish. */
+export async function settle(): Promise<void> {
+  await navigationIdle();
+  await new Promise((r) => setTimeout(r, 0));
+  await navigationIdle();
+}
+
+/** The routes of the mounted pages, and which one shows. */
+export function pagesOf(wrapper: VueWrapper): { mounted: string[]; visible: string[] } {
+  const all = wrapper.findAll('.shell-page');
+  return {
+    mounted: all.map((p) => p.attributes('data-route') ?? ''),
+    visible: all.filter((p) => p.isVisible()).map((p) => p.attributes('data-route') ?? ''),
+  };
+}
