@@ -17,7 +17,7 @@ export function useCompanyHome() {
   function load(id: string): void {
     isEnterprise.value = roleFlag(store.state.type);
     void UserApi.GetId({ id }).then((reply) => {
-      const data = (reply as { data?: Partial<UserProfile> | '' }).data;
+      const data: Partial<UserProfile> | '' = reply.data;
       const user = data && typeof data === 'object' ? data.userinfo : undefined;
       if (!user) return;
       card.nickName = user.nickName ?? '';

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
-import type { Position } from '@shared/api';
-import { PositionApi, PositionMgrApi } from '@/core/api';
-import { MsgUtils, sameCode } from '@/core/utils';
+import type { Id, Position } from '@shared/api';
+import { isOk, PositionApi, PositionMgrApi } from '@/core/api';
+import { MsgUtils } from '@/core/utils';
 import { navigateBack } from '@/shell';
 
 /** The form's record: only the keys the user touched, or the whole stored posting. */
@@ -24,9 +24,8 @@ export function usePublishForm() {
     mode.value = 'loading';
     PositionApi.get({ id: positionId }).then(
       (reply) => {
-        const r = reply as { code?: unknown; data?: PositionDraft | '' };
-        if (sameCode(r.code, 0) && r.data && typeof r.data === 'object') {
-          position.value = r.data;
+        if (isOk(reply) && reply.data && typeof reply.data === 'object') {
+          position.value = reply.data as PositionDraft;
           mode.value = 'edit';
         } else {
           mode.value = 'new';
@@ -51,11 +50,12 @@ export function usePublishForm() {
     const previous = record.type;
     record.type = type;
     try {
-      const body = { ...record };
-      const reply = (await (mode.value === 'edit'
+      // the record as it stands: the touched keys of a new posting, or the whole stored one
+      const body = { ...record } as Position & { id: Id };
+      const reply = await (mode.value === 'edit'
         ? PositionMgrApi.updatePosition(body)
-        : PositionMgrApi.publish(body))) as { code?: unknown };
-      if (sameCode(reply?.code, 0)) {
+        : PositionMgrApi.publish(body));
+      if (isOk(reply)) {
         navigateBack({ delta: 1 });
         MsgUtils.success(done);
         return; // the form is closing: further taps stay ignored

@@ -1,15 +1,13 @@
 import { ref } from 'vue';
 import type { Position, PositionOrder, PositionSignUps } from '@shared/api';
-import { PositionMgrApi } from '@/core/api';
-import { MsgUtils, sameCode } from '@/core/utils';
+import { isOk, PositionMgrApi, type ApiResult } from '@/core/api';
+import { MsgUtils } from '@/core/utils';
 import { navigateBack } from '@/shell';
 
-const ok = (reply: unknown): boolean => sameCode((reply as { code?: unknown } | null)?.code, 0);
-
 /** Resolves with whether the call answered code 0; a failed request counts as a refusal. */
-async function accepted(call: () => Promise<unknown>): Promise<boolean> {
+async function accepted(call: () => Promise<ApiResult>): Promise<boolean> {
   try {
-    return ok(await call());
+    return isOk(await call());
   } catch {
     return false;
   }
@@ -29,7 +27,7 @@ export function useSignUps() {
   function load(id: string | undefined): void {
     positionId.value = id ?? '';
     void PositionMgrApi.getOrderUserByPositionId({ positionId: positionId.value }).then((reply) => {
-      const data = (reply as { data?: Partial<PositionSignUps> | '' }).data;
+      const data: Partial<PositionSignUps> | '' = reply.data;
       if (!data || typeof data !== 'object') return;
       if (data.position) position.value = data.position;
       positionOrder.value = Array.isArray(data.orderList) ? data.orderList : [];

@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { deferred, ok, refused } from '@/pages/position/testing/mountPage';
+import { usePagedList } from './usePagedList';
+
+vi.mock('@/shell', async () => (await import('@/pages/position/testing/fakeShell')).fakeShell);
+
+type Row = { id: number };
+const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
+let kind = 0;
+
+/** A list whose requests the test answers one by one. */
+function setup() {
+  const calls: { page: number; answer: (reply: unknown) => void; fail: () => void }[] = [];
+  const fetch = vi.fn(
+    (page: number) =>
+      new Promise<unknown>((resolve, reject) =>
+        calls.push({ page, answer: resolve, fail: () => reject('x') }),
+      ),
+  );
+  const list = usePagedList<Row>({ kind: `test-${++kind}`, fetch });
+  const ids = () => list.items.value.map((r) => r.id);
+  return { list, calls, fetch, ids };
+}
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('usePagedList', () => {
+  it('refresh asks page 1 and replaces the list; reach-bottom appends the next page', async () => {
+    const { list, calls, ids } = setup();
+    void list.refresh();
+    calls[0].answer(ok({ list: rows(1, 2) }));
+    await flushPromises();
+    void list.loadMore();
+    await flushPromises();
+    calls[1].answer(ok({ list: rows(3) }));
+    await flushPromises();
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(ids()).toEqual([1, 2, 3]);
+  });
+
+  it('drops a reply that comes back after a newer refresh', async () => {
+    const { list, calls, ids } = setup();
+    void list.refresh();
+    void list.refresh();
+    calls[1].answer(ok({ list: rows(7) }));
+    calls[0].answer(ok({ list: rows(1, 2) }));
+    await flushPromises();
+    expect(ids()).toEqual([7]);
+  });
+
+  it('drops a further page asked before a refresh', async () => {
+    const { list, calls, ids } = setup();
+    void list.refresh();
+    calls[0].answer(ok({ list: rows(1) }));
+    await flushPromises();
+    void list.loadMore();
+    await flushPromises();
+    void list.refresh();
+    calls[2].answer(ok({ list: rows(5) }));
+    calls[1].answer(ok({ list: rows(2) }));
+    await flushPromises();
+    expect(ids()).toEqual([5]);
+  });
+
+  it('a refused or failed further page leaves the list and asks the same page again', async () => {
+    const { list, calls, ids } = setup();
+    void list.refresh();
+    calls[0].answer(ok({ list: rows(1) }));
+    await flushPromises();
+    void list.loadMore();
+    await flushPromises();
+    calls[1].answer(refused());
+    await flushPromises();
+    void list.loadMore();
+    await flushPromises();
+    calls[2].fail();
+    await flushPromises();
+    void list.loadMore();
+    await flushPromises();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2, 2]);
+    expect(ids()).toEqual([1]);
+  });
+
+  it('an empty page appends nothing and the next reach-bottom asks the page after it', async () => {
+    const { list, calls, ids } = setup();
+    void list.refresh();
+    calls[0].answer(ok({ list: rows(1) }));
+    await flushPromises();
+    for (const n of [1, 2]) {
+      void list.loadMore();
+      await flushPromises();
+      calls[n].answer(ok({ list: [] }));
+      await flushPromises();
+    }
+    void list.loadMore();
+    await flushPromises();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 4]);
+    expect(ids()).toEqual([1]);
+  });
+
+  it('a reach-bottom while one is running waits for it, and shown records are not appended twice', async () => {
+    const { list, calls, ids } = setup();
+    void list.refresh();
+    calls[0].answer(ok({ list: rows(1, 2) }));
+    await flushPromises();
+    void list.loadMore();
+    void list.loadMore();
+    await flushPromises();
+    expect(calls).toHaveLength(2);
+    calls[1].answer(ok({ list: rows(2, 3) }));
+    await flushPromises();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
+    calls[2].answer(ok({ list: rows(4) }));
+    await flushPromises();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a refused refresh leaves the list empty', async () => {
+    const { list, calls, ids } = setup();
+    void list.refresh();
+    calls[0].answer(ok({ list: rows(1) }));
+    await flushPromises();
+    void list.refresh();
+    expect(ids()).toEqual([]);
+    calls[1].answer(refused());
+    await flushPromises();
+    expect(ids()).toEqual([]);
+  });
+
+  it('pages of one kind share one counter', async () => {
+    const a = deferred<unknown>();
+    const fetch = vi.fn(() => a.promise);
+    const first = usePagedList<Row>({ kind: 'shared', fetch });
+    const second = usePagedList<Row>({ kind: 'shared', fetch });
+    a.resolve(ok({ list: rows(1) }));
+    await first.refresh();
+    await first.loadMore();
+    await second.loadMore();
+    expect(fetch.mock.calls.map((c) => (c as unknown[])[0])).toEqual([1, 2, 3]);
+  });
+});
