@@ -65,3 +65,16 @@ export function pageHooks() {
     },
   };
 }
+
+/** Every call of the feed's trends service, as spies. */
+export const fakeTrendsApi = () => ({
+  userTrendsPage: vi.fn(),
+  userfollow: vi.fn(),
+  disUserfollow: vi.fn(),
+  trendsthumbsup: vi.fn(),
+  disTrendsthumbsup: vi.fn(),
+  trendscomment: vi.fn(),
+  saveTrendscomment: vi.fn(),
+  trendscommentbethumbsup: vi.fn(),
+  disTrendscommentbethumbsup: vi.fn(),
+});

@@ -2,16 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgUtils } from '@/core/utils';
 import { isBlankComment } from './commentText';
 import { useComments, type FeedComment } from './useComments';
-import { deferred, ok, refused } from './testKit';
+import { deferred, ok, refused, fakeTrendsApi } from './testKit';
 
 vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }));
 
-const api = {
-  trendscomment: vi.fn(),
-  saveTrendscomment: vi.fn(),
-  trendscommentbethumbsup: vi.fn(),
-  disTrendscommentbethumbsup: vi.fn(),
-};
+const api = fakeTrendsApi();
 const session = { state: { headPhoto: '/mapi/files/me.png', nickName: '小林' } };
 
 const comment = (id: number, over: Partial<FeedComment> = {}): FeedComment => ({

@@ -4,16 +4,11 @@ import { MsgUtils } from '@/core/utils';
 import type { FeedTrend } from './feedTrend';
 import { likeCount } from './feedTrend';
 import { useFeedToggles } from './useFeedToggles';
-import { deferred, ok, refused, trend } from './testKit';
+import { deferred, ok, refused, trend, fakeTrendsApi } from './testKit';
 
 vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }));
 
-const api = {
-  userfollow: vi.fn(),
-  disUserfollow: vi.fn(),
-  trendsthumbsup: vi.fn(),
-  disTrendsthumbsup: vi.fn(),
-};
+const api = fakeTrendsApi();
 
 function setup(over: Partial<FeedTrend> = {}) {
   const vlist = ref<FeedTrend[]>([trend(7, { uid: 42, ...over })]);

@@ -1,0 +1,128 @@
+/* eslint-disable vue/one-component-per-file -- stand-ins for the sheet and the field */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { showActionSheet } from '@/shell';
+import { ok, fakeTrendsApi } from './testKit';
+
+vi.mock('@/shell', () => ({ showActionSheet: vi.fn() }));
+vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }));
+
+import VideoComment from './videoComment.vue';
+
+const api = fakeTrendsApi();
+const services = { trends: api, store: { state: { headPhoto: '', nickName: '我' } } };
+
+/** draws its content while shown, as the sheet does */
+const PopupStub = defineComponent({
+  name: 'VanPopup',
+  props: { show: Boolean },
+  emits: ['click-overlay', 'opened'],
+  setup:
+    (props, { slots, emit }) =>
+    () =>
+      props.show
+        ? h('div', { class: 'popup' }, [
+            h('div', { class: 'overlay', onClick: () => emit('click-overlay') }),
+            slots.default?.(),
+          ])
+        : null,
+});
+const FieldStub = defineComponent({
+  name: 'VanField',
+  props: { modelValue: { type: String, default: '' } },
+  emits: ['update:modelValue'],
+  setup: (props, { emit, expose }) => {
+    const blur = vi.fn();
+    expose({ blur, focus: vi.fn() });
+    return () =>
+      h('textarea', {
+        value: props.modelValue,
+        onInput: (e: Event) => emit('update:modelValue', (e.target as HTMLTextAreaElement).value),
+      });
+  },
+});
+
+function open() {
+  const wrapper = mount(VideoComment, {
+    props: { services: services as never },
+    global: { stubs: { 'van-popup': PopupStub, 'van-field': FieldStub } },
+  });
+  return wrapper;
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('comment panel', () => {
+  it('reads "0 条评论" until the list arrives, then the number received; the mask closes it', async () => {
+    let answer!: (v: unknown) => void;
+    api.trendscomment.mockReturnValue(new Promise((r) => (answer = r)));
+    const wrapper = open();
+    (wrapper.vm as unknown as { show(id: number, uid: number): void }).show(7, 42);
+    await flushPromises();
+    expect(wrapper.find('.head').text()).toBe('0 条评论');
+    answer(
+      ok([
+        {
+          id: 1,
+          commentUserPhoto: '',
+          commentNickName: 'a',
+          comment: '<i>x</i>',
+          time: 't',
+          like: 0,
+          likeByMe: 0,
+        },
+      ]),
+    );
+    await flushPromises();
+    expect(wrapper.find('.head').text()).toBe('1 条评论');
+    expect(wrapper.find('.nick').text()).toBe('@a');
+    expect(wrapper.find('.text').text()).toBe('<i>x</i>');
+    await wrapper.find('.overlay').trigger('click');
+    expect(wrapper.find('.head').exists()).toBe(false);
+  });
+
+  it('a long press on a row opens the five-item sheet and swallows the tap that follows', async () => {
+    api.trendscomment.mockResolvedValue(
+      ok([
+        { id: 1, commentUserPhoto: '', commentNickName: 'a', comment: 'x', time: 't', like: 2, likeByMe: 0 },
+      ]),
+    );
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const wrapper = open();
+    (wrapper.vm as unknown as { show(id: number, uid: number): void }).show(7, 42);
+    await flushPromises();
+    const row = wrapper.find('.row');
+    await row.trigger('pointerdown', { clientX: 5, clientY: 5 });
+    vi.advanceTimersByTime(600);
+    await row.find('.like').trigger('click');
+    expect(api.trendscommentbethumbsup).not.toHaveBeenCalled();
+    const sheet = vi.mocked(showActionSheet).mock.calls[0][0];
+    expect(sheet.itemList).toEqual(['回复', '私信回复', '转发', '复制', '举报']);
+    sheet.success?.({ tapIndex: 1, errMsg: 'showActionSheet:ok' });
+    expect(debug).toHaveBeenCalledWith('你点击了', 2, '事件');
+
+    await row.trigger('pointerdown', { clientX: 5, clientY: 5 });
+    await row.trigger('pointerup');
+    await row.find('.like').trigger('click');
+    expect(api.trendscommentbethumbsup).toHaveBeenCalledWith({ trendsId: 7, commentId: 1 });
+  });
+
+  it('the foot opens the input layer; send hides the keyboard even when nothing is sent', async () => {
+    api.trendscomment.mockResolvedValue(ok([]));
+    const wrapper = open();
+    (wrapper.vm as unknown as { show(id: number, uid: number): void }).show(7, 42);
+    await flushPromises();
+    expect(wrapper.find('.send').exists()).toBe(false);
+    await wrapper.find('.foot').trigger('click');
+    const field = wrapper.findComponent(FieldStub);
+    await field.find('textarea').setValue('  \n');
+    await wrapper.find('.send').trigger('click');
+    expect(api.saveTrendscomment).not.toHaveBeenCalled();
+    expect((field.vm as unknown as { blur: ReturnType<typeof vi.fn> }).blur).toHaveBeenCalled();
+  });
+});
