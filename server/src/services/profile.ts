@@ -15,7 +15,7 @@ const STATES = [0, 1, 2, 3] as const;
 export function birthdayOf(value: unknown, today: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw badRequest('出生日期无效');
-  const [day = '', time, ...rest] = value.trim().split(/\s+/);
+  const [day = '', time, ...rest] = value.trimEnd().split(/\s+/);
   if (day === '' || day === 'null' || day === 'undefined') return undefined;
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   const validTime = time === undefined || /^\d{2}:\d{2}(:\d{2})?$/.test(time);
