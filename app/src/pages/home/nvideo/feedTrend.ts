@@ -15,3 +15,6 @@ export function isSet(flag: unknown): boolean {
 export function likeCount(trend: Pick<FeedTrend, 'likeNum' | 'islike'>): number {
   return (Number(trend.likeNum) || 0) + (isSet(trend.islike) ? 1 : 0);
 }
+
+/** Shown for an author or a commenter without a usable avatar. */
+export const DEFAULT_AVATAR = '/static/nvideo/avatar.svg';
