@@ -1,7 +1,10 @@
-import type { UserCompany, UserInfo } from '@shared/api';
+import { computed, ref } from 'vue';
+import type { Code, Id, UserCompany, UserInfo, UserProfile } from '@shared/api';
 import { RegisterApi, UserApi } from '@/core/api';
-import { chooseImage, hideLoading, navigateBack, showLoading } from '@/shell';
 import { isOk } from '@/core/api/reply';
+import { store } from '@/core/store/SessionStore';
+import { sameCode } from '@/core/utils';
+import { chooseImage, hideLoading, navigateBack, onLoad, showLoading } from '@/shell';
 import { useSending } from '../useSending';
 
 /** The packaged "add a picture" tile, shown until a record's own picture is known. */
@@ -20,6 +23,28 @@ export function pickPicture(apply: (path: string) => void): void {
       if (tempFilePaths[0]) apply(tempFilePaths[0]);
     },
   });
+}
+
+/**
+ * What both certification pages do on load: copy the state of the session (a certified account's
+ * pictures are locked) and read the account's own record, handed to `loaded` when it came.
+ */
+export function useCertPage(loaded: (profile: UserProfile) => void) {
+  const isAuthored = ref<Code | null>(null);
+  const locked = computed(() => sameCode(isAuthored.value, 1));
+
+  onLoad(async () => {
+    isAuthored.value = store.state.isAuthored;
+    const reply = await UserApi.GetId({ id: store.state.userId as Id }).catch(() => undefined);
+    if (isOk(reply) && reply.data?.userinfo) loaded(reply.data);
+  });
+
+  /** The picker, unless the account is certified. */
+  function pick(apply: (path: string) => void): void {
+    if (!locked.value) pickPicture(apply);
+  }
+
+  return { locked, pick, submit: useCertSubmit() };
 }
 
 /** Uploads one picked picture: its stored address, or undefined when the upload did not succeed. */

@@ -1,13 +1,23 @@
 import { ref } from 'vue';
 import { chooseImage, hideLoading, previewImage, showLoading, showToast } from '@/shell';
 
-/**
- * The two pictures of a company picture screen, starting at fixed paths; a picture counts as chosen
- * once its address differs from its start. `need` is how many must be chosen before "上传".
- */
-export function usePictureScreen(start1: string, start2: string, need: 1 | 2, missing: string) {
-  const idCard1 = ref(start1);
-  const idCard2 = ref(start2);
+/** Per screen: where its two pictures start, how many must be chosen before "上传", and the toast if not. */
+const SCREENS = {
+  licence: ['/static/loginAndReg/idcard1.png', '/static/loginAndReg/idcard2.png', 1, '请上传营业执照'],
+  logo: ['/static/loginAndReg/idcard1.png', '/static/loginAndReg/idcard2.png', 1, '请上传营业执照'],
+  legalPerson: [
+    '/static/myCenter/company/idcard1.png',
+    '/static/myCenter/company/idcard2.png',
+    2,
+    '请选择身份证照片',
+  ],
+} as const;
+
+/** The two pictures of a company picture screen; a picture counts as chosen once it left its start. */
+export function usePictureScreen(screen: keyof typeof SCREENS) {
+  const [start1, start2, need, missing] = SCREENS[screen];
+  const idCard1 = ref<string>(start1);
+  const idCard2 = ref<string>(start2);
   const chosen1 = () => idCard1.value !== start1;
   const chosen2 = () => idCard2.value !== start2;
 
@@ -26,7 +36,7 @@ export function usePictureScreen(start1: string, start2: string, need: 1 | 2, mi
 
   /** No service of this system receives these pictures: nothing leaves the phone, the indicator still ends. */
   async function uploadCards(): Promise<void> {
-    if (!chosen1() || (need === 2 && !chosen2())) {
+    if (!chosen1() || (need > 1 && !chosen2())) {
       showToast({ title: missing, icon: 'none' });
       return;
     }
