@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
+
+vi.mock('@/shell', () => ({ rpx: (n: number) => `calc(${n} * var(--rpx))` }));
+
 import PopDialog from './popDialog.vue';
 import { CLOSE_MS, TOAST_MS } from './anims';
 import type { PopDialogHandle, PopDialogOptions } from './types';
@@ -64,6 +67,12 @@ describe('pop-dialog', () => {
     const btns = w.findAll('.pop-dialog__btn');
     expect(btns.map((b) => b.text())).toEqual(['取消', '确认']);
     expect((btns[1].element as HTMLElement).style.color).toBe('#feb719');
+  });
+
+  it('takes design units in the style texts of the box and the content', async () => {
+    await show({ style: 'width:600rpx;', contentStyle: 'font-size:30rpx;', content: 'x' });
+    expect(box().attributes('style')).toContain('width: calc(600 * var(--rpx))');
+    expect(w.find('.pop-dialog__content').attributes('style')).toContain('font-size: calc(30 * var(--rpx))');
   });
 
   it('draws no title or content area when they are empty, and no button area without btns', async () => {
