@@ -1,0 +1,82 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../server/src/demo/accounts';
+import { expect, shot, test } from './fixtures';
+
+const TABS = ['汇才台', '工作台', '招聘台', '我的'];
+const FEED = '#/pages/home/nvideo/index?isindex=true';
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo-pass-2026';
+
+const tabBar = (page: Page) => page.locator('.shell-tabbar');
+const selectedTab = (page: Page) => tabBar(page).getByRole('tab', { selected: true });
+
+/** Logs a demo account in through the API and leaves its session in storage, as the login page would. */
+async function signIn(page: Page, request: APIRequestContext, mobile: string) {
+  const res = await request.post('/mapi/auth/login', {
+    data: { mobile, password: PASSWORD, uuid: crypto.randomUUID() },
+  });
+  const reply = await res.json();
+  expect(reply.code, reply.msg).toBe(0);
+  await page.addInitScript((session: Record<string, unknown>) => {
+    if (sessionStorage.getItem('e2e-signed-in')) return;
+    sessionStorage.setItem('e2e-signed-in', '1');
+    for (const [k, v] of Object.entries(session)) localStorage.setItem(k, JSON.stringify(v));
+  }, reply.data);
+}
+
+/** The entry page pushed the home feed, or, while the feed is not built, the shell said so and stayed. */
+async function expectFeedOpened(page: Page) {
+  const feed = page.locator('.nvideo');
+  const notOpen = page.getByText('该页面暂未开放');
+  await expect(feed.or(notOpen).first()).toBeVisible();
+  if (await feed.isVisible()) await expect(page).toHaveURL((url) => url.hash === FEED);
+  else await expect(tabBar(page)).toBeVisible();
+}
+
+test('the app opens on the first tab, whose entry page pushes the home feed', async ({ page, request }) => {
+  await signIn(page, request, DEMO_ACCOUNTS.worker.mobile);
+  await page.goto('/');
+  await expect(tabBar(page).getByRole('tab')).toHaveText(TABS);
+  await expect(selectedTab(page)).toHaveText('汇才台');
+  await expect(selectedTab(page)).toHaveCSS('color', 'rgb(0, 122, 255)');
+  await expectFeedOpened(page);
+  // a certified account gets no reminder
+  await expect(page.getByText('请完善资料，可以更好的为您匹配')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('app-launch') });
+});
+
+test('a tab tap switches tabs, and the first tab opens the feed again', async ({ page, request }) => {
+  await signIn(page, request, DEMO_ACCOUNTS.enterprise.mobile);
+  await page.goto('/#/pages/position/index');
+  await expect(selectedTab(page)).toHaveText('招聘台');
+  await expect(tabBar(page)).toBeVisible();
+  await page.screenshot({ path: shot('app-tab-position') });
+
+  await tabBar(page).getByRole('tab', { name: '我的' }).tap();
+  await expect(selectedTab(page)).toHaveText('我的');
+  await expect(page).toHaveURL(/#\/pages\/mine\/index$/);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('app-tab-mine') });
+
+  await tabBar(page).getByRole('tab', { name: '工作台' }).tap();
+  await expect(selectedTab(page)).toHaveText('工作台');
+  await expect(page).toHaveURL(/#\/pages\/workBench\/index$/);
+
+  await tabBar(page).getByRole('tab', { name: '汇才台' }).tap();
+  await expect(selectedTab(page)).toHaveText('汇才台');
+  await expectFeedOpened(page);
+});
+
+test('a logged-in account that is not certified is reminded at launch', async ({ page, request }) => {
+  await signIn(page, request, DEMO_ACCOUNTS.uncertifiedWorker.mobile);
+  await page.goto('/');
+  await expect(page.getByText('请完善资料，可以更好的为您匹配')).toBeVisible();
+  await page.screenshot({ path: shot('app-launch-reminder') });
+});
+
+test('on a fresh phone the first server reply sends the user to the login page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('请登录')).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/auth\/login\/index$/);
+  await expect(page.getByText('请完善资料，可以更好的为您匹配')).toHaveCount(0);
+});
