@@ -1,0 +1,72 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { UserProfile } from '../../types/api';
+import { account, call, PNG, upload, useServer } from './helpers';
+
+const appDir = mkdtempSync(join(tmpdir(), 'xylg-app-'));
+mkdirSync(join(appDir, 'static/gift'), { recursive: true });
+mkdirSync(join(appDir, 'assets'), { recursive: true });
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(appDir, 'static/gift/gift-image4.png'), PNG);
+writeFileSync(join(appDir, 'assets/index-abc.js'), 'console.log(1)');
+
+describe('the built app', () => {
+  const s = useServer({ appDir });
+  it('serves index.html at /, pictures at /static/ and bundles at /assets/', async () => {
+    const index = await s.app.inject({ url: '/' });
+    expect(index.statusCode).toBe(200);
+    expect(index.body).toContain('<title>app</title>');
+    const pic = await s.app.inject({ url: '/static/gift/gift-image4.png' });
+    expect(pic.headers['content-type']).toBe('image/png');
+    expect((await s.app.inject({ url: '/assets/index-abc.js' })).headers['cache-control']).toContain(
+      'immutable',
+    );
+    expect((await s.app.inject({ url: '/static/none.png' })).statusCode).toBe(404);
+    expect((await s.app.inject({ url: '/mapi/none' })).statusCode).toBe(404);
+  });
+});
+
+describe('without a built app', () => {
+  const s = useServer();
+  it('still answers the API and says how to build at /', async () => {
+    const index = await s.app.inject({ url: '/' });
+    expect(index.statusCode).toBe(503);
+    expect(index.body).toContain('npm run build');
+    expect((await s.app.inject({ url: '/mapi/health' })).statusCode).toBe(200);
+  });
+});
+
+describe('AUTO_APPROVE', () => {
+  const s = useServer({ autoApprove: true });
+  it('certifies a complete worker submission at once, and an enterprise once its company record is complete', async () => {
+    const w = await account(s, '0', 0);
+    const front = (await upload(s, w.token, PNG)).data.url;
+    const back = (await upload(s, w.token, PNG)).data.url;
+    await call(s.app, 'PUT', '/sys/user', {
+      token: w.token,
+      body: {
+        realName: '林满',
+        idCard: '110101199003071234',
+        idCardFrontPhoto: front,
+        idCardBackPhoto: back,
+        isPerson: 3,
+      },
+    });
+    const me = (t: string) =>
+      call<UserProfile>(s.app, 'GET', '/sys/user/info', { token: t }).then((r) => r.data);
+    expect((await me(w.token)).userinfo.isPerson).toBe(1);
+
+    const e = await account(s, '1', 0);
+    const licence = (await upload(s, e.token, PNG)).data.url;
+    await call(s.app, 'PUT', '/sys/user', { token: e.token, body: { isCompany: 3 } });
+    expect((await me(e.token)).userinfo.isCompany).toBe(3);
+    const r = await call(s.app, 'POST', '/sys/userCompany', {
+      token: e.token,
+      body: { name: '星河', creditCode: '91440300MA5G8K2X1Y', businessLicense: licence },
+    });
+    expect(r.code, r.msg).toBe(0);
+    expect((await me(e.token)).userinfo.isCompany).toBe(1);
+  });
+});
