@@ -154,11 +154,10 @@ describe('certification', () => {
     [{ email: 'not-mail' }, '企业邮箱格式有误'],
     [{ nature: 6 }, '企业性质参数有误'],
     [{ scale: 5 }, '企业规模参数有误'],
+    [{ userId: 999999, name: 'x' }, '无权操作'],
   ])('refuses a company record with %j', async (body, msg) => {
-    expect(await call(s.app, 'POST', '/sys/userCompany', { token: ent.token, body })).toMatchObject({
-      code: 400,
-      msg,
-    });
+    const r = await call(s.app, 'POST', '/sys/userCompany', { token: ent.token, body });
+    expect(r).toMatchObject({ code: msg === '无权操作' ? 403 : 400, msg });
   });
 
   it('a worker has no company record to save', async () => {
