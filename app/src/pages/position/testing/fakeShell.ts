@@ -35,6 +35,7 @@ export const fakeShell = {
   }),
   stopPullDownRefresh: vi.fn(() => void events.push('stopPullDown')),
   showToast: vi.fn((o: { title: string }) => void events.push(`toast:${o.title}`)),
+  rpx: (n: number) => `calc(${n} * var(--rpx))`,
   hideLoading: vi.fn(),
   showLoading: vi.fn(),
   getStorageSync: (k: string) => (storage.has(k) ? storage.get(k) : ''),
