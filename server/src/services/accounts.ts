@@ -86,6 +86,11 @@ export async function checkLogin(ctx: AppContext, mobile: string, password: stri
     ? await verifyPassword(password, user.password_hash)
     : await verifyAgainstNothing(password);
   if (!user || !good) {
+    await ctx.db
+      .deleteFrom('login_failures')
+      .where('mobile', '=', mobile)
+      .where('at', '<=', now - LOGIN_RULES.window)
+      .execute();
     await ctx.db.insertInto('login_failures').values({ mobile, at: now }).execute();
     throw badRequest('手机号或密码错误');
   }

@@ -17,6 +17,7 @@ export function outboxSender(db: Db, now: () => number): SmsSender {
 }
 
 const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
 export const SMS_RULES = {
   /** one code per mobile per this time */
   gap: 60 * 1000,
@@ -43,7 +44,7 @@ export async function issueCode(db: Db, sender: SmsSender, mobile: string, now: 
     .selectFrom('sms_codes')
     .select(({ fn }) => [fn.max('created_at').as('last'), fn.countAll<number>().as('count')])
     .where('mobile', '=', mobile)
-    .where('created_at', '>', now - 24 * 60 * MINUTE)
+    .where('created_at', '>', now - DAY)
     .executeTakeFirstOrThrow();
   if (recent.last !== null && now - Number(recent.last) < SMS_RULES.gap)
     throw tooMany('验证码已发送，请稍后再试');
@@ -51,6 +52,11 @@ export async function issueCode(db: Db, sender: SmsSender, mobile: string, now: 
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   await db.transaction().execute(async (trx) => {
+    await trx
+      .deleteFrom('sms_codes')
+      .where('mobile', '=', mobile)
+      .where('created_at', '<=', now - DAY)
+      .execute();
     await trx
       .updateTable('sms_codes')
       .set({ used_at: now })
