@@ -12,10 +12,7 @@ type CommentApi = Pick<
 >;
 
 /** A shown comment; `likeByMe` keeps the form the server sent (1/0 or true/false). */
-export type FeedComment = Omit<TrendComment, 'likeByMe' | 'like'> & {
-  likeByMe: TrendComment['likeByMe'] | 0 | 1;
-  like: number | string;
-};
+export type FeedComment = Omit<TrendComment, 'like'> & { like: number | string };
 
 /**
  * The comment panel's state: the list of one video, writing a comment and liking comments.
