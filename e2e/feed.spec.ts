@@ -67,6 +67,11 @@ test('home mode: the first video plays, a swipe shows the next, the menu row lea
   await expect(feed(page).locator('.feed-item')).not.toHaveCount(1);
   await expectPlaying(video(page, 0));
   await page.screenshot({ path: shot('feed-home') });
+  // the system back key does nothing on the home screen
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(feed(page)).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/home\/nvideo\/index\?isindex=true$/);
 
   await swipeUp(page);
   await expectPlaying(video(page, 1));
