@@ -5,8 +5,8 @@ import { resolve } from 'node:path';
 import { ensureBuilt } from './build-if-stale.mjs';
 
 ensureBuilt();
-// a fixed folder, so that the tests can run the admin command on the same database
-const dataDir = resolve('e2e/.out/data');
+// one folder per port, so that runs on other ports don't clash and the tests can run the admin command on the same database
+const dataDir = resolve(`e2e/.out/data-${process.env.E2E_PORT ?? '18937'}`);
 rmSync(dataDir, { recursive: true, force: true });
 mkdirSync(dataDir, { recursive: true });
 const env = {

@@ -8,7 +8,7 @@ const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 export function admin(...args: string[]): string {
   return execFileSync(process.execPath, ['--import', 'tsx', 'server/src/admin.ts', ...args], {
     cwd: root,
-    env: { ...process.env, DATA_DIR: resolve(root, 'e2e/.out/data') },
+    env: { ...process.env, DATA_DIR: resolve(root, `e2e/.out/data-${process.env.E2E_PORT ?? 18937}`) },
     encoding: 'utf8',
   }).trim();
 }
