@@ -32,13 +32,31 @@ async function expectFeedOpened(page: Page) {
   else await expect(tabBar(page)).toBeVisible();
 }
 
+/** Records the shell's tab bar as first drawn: the entry page pushes the feed over it at once. */
+async function recordFirstTabBar(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstTabBar?: { items: string[]; selected: string; color: string } };
+    new MutationObserver((_m, observer) => {
+      const bar = document.querySelector('.shell-tabbar');
+      if (!bar) return;
+      const selected = bar.querySelector<HTMLElement>('[aria-selected="true"]');
+      w.firstTabBar = {
+        items: [...bar.querySelectorAll('[role="tab"]')].map((t) => t.textContent!.trim()),
+        selected: selected?.textContent?.trim() ?? '',
+        color: selected ? getComputedStyle(selected).color : '',
+      };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 test('the app opens on the first tab, whose entry page pushes the home feed', async ({ page, request }) => {
   await signIn(page, request, DEMO_ACCOUNTS.worker.mobile);
+  await recordFirstTabBar(page);
   await page.goto('/');
-  await expect(tabBar(page).getByRole('tab')).toHaveText(TABS);
-  await expect(selectedTab(page)).toHaveText('汇才台');
-  await expect(selectedTab(page)).toHaveCSS('color', 'rgb(0, 122, 255)');
   await expectFeedOpened(page);
+  const first = await page.evaluate(() => (window as unknown as { firstTabBar?: unknown }).firstTabBar);
+  expect(first).toEqual({ items: TABS, selected: '汇才台', color: 'rgb(0, 122, 255)' });
   // a certified account gets no reminder
   await expect(page.getByText('请完善资料，可以更好的为您匹配')).toHaveCount(0);
   await page.waitForTimeout(800);
@@ -55,7 +73,11 @@ test('a tab tap switches tabs, and the first tab opens the feed again', async ({
   await tabBar(page).getByRole('tab', { name: '我的' }).tap();
   await expect(selectedTab(page)).toHaveText('我的');
   await expect(page).toHaveURL(/#\/pages\/mine\/index$/);
-  await page.waitForTimeout(500);
+  // the enterprise panel has loaded its account
+  await expect(
+    page.getByText(DEMO_ACCOUNTS.enterprise.nickName, { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await page.waitForTimeout(300);
   await page.screenshot({ path: shot('app-tab-mine') });
 
   await tabBar(page).getByRole('tab', { name: '工作台' }).tap();
