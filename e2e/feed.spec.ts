@@ -96,6 +96,28 @@ test('home mode: the first video plays, a swipe shows the next, the menu row lea
   await expectPlaying(video(page, 0));
 });
 
+test('list mode from the profile videos: the tapped position plays, the close icon goes back', async ({
+  page,
+}) => {
+  await login(page, DEMO_ACCOUNTS.worker);
+  await feed(page).getByRole('button', { name: '我的' }).tap();
+  const thumbs = page.locator('.video-list__item');
+  await expect(thumbs.nth(1)).toBeVisible();
+  await thumbs.nth(1).tap();
+
+  await expect(page).toHaveURL(/#\/pages\/home\/nvideo\/index\?isindex=false&index=1$/);
+  await expect(feed(page).locator('.close')).toBeVisible();
+  await expect(feed(page).locator('.menu-row')).toHaveCount(0);
+  await expectPlaying(video(page, 1));
+  await expect(item(page, 1)).toBeInViewport({ ratio: 0.9 });
+  expect(await video(page, 0).evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
+  await page.screenshot({ path: shot('feed-list-mode') });
+
+  await feed(page).locator('.close').tap();
+  await expect(feed(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/pages\/mine\/index$/);
+});
+
 test('a worker follows an author and likes a video, and both hold after a reload', async ({ page }) => {
   const me = DEMO_ACCOUNTS.worker2;
   await login(page, me);
@@ -154,6 +176,7 @@ test('a comment is written and appears under the video', async ({ page }) => {
   await expect(mine).toBeVisible();
   await expect(mine.locator('.nick')).toHaveText(`@${DEMO_ACCOUNTS.worker3.nickName}`);
   await expect(mine.locator('b')).toHaveCount(0);
+  await expect(sheet).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: shot('feed-comment-written') });
 });
 
