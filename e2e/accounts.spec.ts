@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../server/src/demo/accounts';
 import { expect, shot, test } from './fixtures';
 import { smsCode } from './support/admin';
 
@@ -163,14 +162,33 @@ test('a new enterprise registers, chooses its industry, logs in again and submit
   expect(reply.data.authorinfo.businessLicense).toBeTruthy();
 });
 
-test('a wrong password shows the server message and stays on the login page', async ({ page, request }) => {
+test('a wrong password shows the server message and stays on the login page', async ({
+  page,
+  request,
+}, info) => {
+  // an account of its own, so that its failed logins count against nobody else's
+  const mobile = freshMobile(info.workerIndex);
+  await request.get('/mapi/auth/smscaptcha', { params: { mobile } });
+  const created = await (
+    await request.post('/mapi/auth/register', {
+      data: {
+        mobile,
+        password: 'pass-2026',
+        smscaptchCode: smsCode(mobile),
+        type: '0',
+        photo: '/static/gift/gift-image4.png',
+      },
+    })
+  ).json();
+  expect(created.code, created.msg).toBe(0);
   const refused = await (
     await request.post('/mapi/auth/login', {
-      data: { mobile: DEMO_ACCOUNTS.worker.mobile, password: 'not-the-password', uuid: crypto.randomUUID() },
+      data: { mobile, password: 'not-the-password', uuid: crypto.randomUUID() },
     })
   ).json();
   expect(refused.code).not.toBe(0);
-  await login(page, DEMO_ACCOUNTS.worker.mobile, 'not-the-password');
+
+  await login(page, mobile, 'not-the-password');
   await expect(toast(page, refused.msg)).toBeVisible();
   await page.screenshot({ path: shot('accounts-wrong-password') });
   await expect(top(page)).toHaveAttribute('data-route', 'pages/auth/login/index');
