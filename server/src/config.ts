@@ -12,7 +12,7 @@ export interface Config {
   demoData: boolean;
   /** password of the demo accounts; empty: generated at seeding */
   demoPassword: string;
-  /** where the built app lives */
+  /** where the built app lives (APP_DIR, default dist/app) */
   appDir: string;
 }
 
@@ -52,6 +52,6 @@ export function loadConfig(env: Env = process.env): Config {
     // never in production: demo accounts would be known accounts
     demoData: env.NODE_ENV !== 'production' && flag(env.DEMO_DATA, true),
     demoPassword: env.DEMO_PASSWORD ?? '',
-    appDir: resolve('dist/app'),
+    appDir: resolve(env.APP_DIR || 'dist/app'),
   };
 }
