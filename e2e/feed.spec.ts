@@ -113,6 +113,12 @@ test('list mode from the profile videos: the tapped position plays, the close ic
   expect(await video(page, 0).evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
   await page.screenshot({ path: shot('feed-list-mode') });
 
+  // on a desktop the wheel turns the page
+  await feed(page).hover();
+  await page.mouse.wheel(0, 120);
+  await expectPlaying(video(page, 2));
+  await expect(item(page, 2)).toBeInViewport({ ratio: 0.9 });
+
   await feed(page).locator('.close').tap();
   await expect(feed(page)).toHaveCount(0);
   await expect(page).toHaveURL(/#\/pages\/mine\/index$/);
