@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import VideoCart from './videoCart.vue';
+import { trend } from './testKit';
+
+const PopupStub = defineComponent({
+  name: 'VanPopup',
+  props: { show: Boolean },
+  emits: ['click-overlay'],
+  setup:
+    (props, { slots, emit }) =>
+    () =>
+      props.show
+        ? h('div', [h('div', { class: 'overlay', onClick: () => emit('click-overlay') }), slots.default?.()])
+        : null,
+});
+
+describe('cart panel', () => {
+  it('shows the goods of the video at a position, and the mask closes it', async () => {
+    const cart = [
+      { name: '防滑手套', image: '/mapi/files/g1.jpg', price: 9.9 },
+      { name: '<b>安全帽</b>', image: '/mapi/files/g2.jpg', price: 39 },
+    ];
+    const w = mount(VideoCart, {
+      props: { vlist: [trend(1), trend(2, { cart })] },
+      global: { stubs: { 'van-popup': PopupStub } },
+    });
+    expect(w.find('.row').exists()).toBe(false);
+    (w.vm as unknown as { show(position: number): void }).show(1);
+    await w.vm.$nextTick();
+    expect(w.findAll('.name').map((n) => n.text())).toEqual(['防滑手套', '<b>安全帽</b>']);
+    expect(w.findAll('.price').map((n) => n.text())).toEqual(['¥9.9', '¥39']);
+    await w.find('.buy').trigger('click');
+    await w.find('.overlay').trigger('click');
+    expect(w.find('.row').exists()).toBe(false);
+  });
+});
