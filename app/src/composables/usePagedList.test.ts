@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred, ok, refused } from '@/pages/position/testing/mountPage';
-import { usePagedList } from './usePagedList';
+import { usePagedList, usePagedListHooks } from './usePagedList';
 
 vi.mock('@/shell', async () => (await import('@/pages/position/testing/fakeShell')).fakeShell);
 
@@ -138,5 +138,28 @@ describe('usePagedList', () => {
     await first.loadMore();
     await second.loadMore();
     expect(fetch.mock.calls.map((c) => (c as unknown[])[0])).toEqual([1, 2, 3]);
+  });
+});
+
+describe('usePagedListHooks', () => {
+  it('a show within the second of the last pull-down reloads at once under the running animation', async () => {
+    vi.useFakeTimers();
+    try {
+      const shell = await import('@/pages/position/testing/fakeShell');
+      shell.resetFakeShell();
+      const fetch = vi.fn(() => Promise.resolve(ok({ list: rows(1) })));
+      usePagedListHooks(usePagedList<Row>({ kind: `test-${++kind}`, fetch }));
+      shell.fire('show');
+      vi.advanceTimersByTime(500);
+      shell.fire('show');
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(shell.events.filter((e) => e === 'pullDown')).toHaveLength(1);
+      vi.advanceTimersByTime(500);
+      expect(shell.events.filter((e) => e === 'stopPullDown')).toHaveLength(1);
+      shell.fire('show');
+      expect(shell.events.filter((e) => e === 'pullDown')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

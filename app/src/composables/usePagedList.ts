@@ -124,14 +124,22 @@ export const PULL_DOWN_STOP_MS = 1000;
  */
 export function usePagedListHooks<T>(list: PagedList<T>, beforeShow?: () => void): void {
   let stopTimer: ReturnType<typeof setTimeout> | undefined;
-  onShow(() => {
-    beforeShow?.();
-    startPullDownRefresh();
-  });
+  /** the shell is drawing a pull-down of this page, and would not start another */
+  let pulling = false;
   onPullDownRefresh(() => {
+    pulling = true;
     void list.refresh();
     clearTimeout(stopTimer);
-    stopTimer = setTimeout(() => stopPullDownRefresh(), PULL_DOWN_STOP_MS);
+    stopTimer = setTimeout(() => {
+      pulling = false;
+      stopPullDownRefresh();
+    }, PULL_DOWN_STOP_MS);
+  });
+  onShow(() => {
+    beforeShow?.();
+    // shown again within the second of the last pull-down: reload under the running animation
+    if (pulling) void list.refresh();
+    else startPullDownRefresh();
   });
   onReachBottom(() => void list.loadMore());
   onUnload(() => clearTimeout(stopTimer));

@@ -1,0 +1,326 @@
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../server/src/demo/accounts';
+import { expect, shot, test } from './fixtures';
+import { admin, smsCode } from './support/admin';
+
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo-pass-2026';
+const PASSWORD = 'market-2026';
+const PICTURE = {
+  name: 'card.png',
+  mimeType: 'image/png',
+  buffer: readFileSync('app/public/static/gift/gift-image4.png'),
+};
+
+/** The page on top of the stack. */
+const top = (page: Page): Locator => page.locator('.shell-page:visible');
+const toast = (page: Page, text: string) => page.locator('.shell-toast').getByText(text);
+
+/** Starts the app anew on a route (a hash change alone is not a start). */
+async function open(page: Page, route: string) {
+  await page.goto('about:blank');
+  await page.goto(`/#/${route}`);
+  await expect(top(page)).toHaveAttribute('data-route', route.split('?')[0]);
+}
+
+async function expectTop(page: Page, route: string) {
+  await expect(top(page)).toHaveAttribute('data-route', route);
+}
+
+/** Switches to a tab: by the tab bar, or by the home feed's menu row while the feed is on top. */
+async function switchTab(page: Page, label: string, route: string) {
+  const bar = page.locator('.shell-tabbar');
+  if (await bar.isVisible()) await bar.getByRole('tab', { name: label }).click();
+  else await page.locator('.menu-row').getByText(label, { exact: true }).click();
+  await expectTop(page, route);
+}
+
+/** Logs in through the login page, after dropping any session; the app then goes to the first tab. */
+async function login(page: Page, mobile: string, password = DEMO_PASSWORD) {
+  await page.goto('about:blank');
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await open(page, 'pages/auth/login/index');
+  const form = top(page);
+  await form.getByPlaceholder('请输入手机号').fill(mobile);
+  await form.getByPlaceholder('请输入密码').fill(password);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect(top(page)).not.toHaveAttribute('data-route', 'pages/auth/login/index');
+}
+
+/** Opens the role panel of the workbench tab, which pushes the role's own list. */
+async function openWorkbenchList(page: Page, route: string) {
+  await switchTab(page, '工作台', 'pages/workBench/index');
+  await top(page).locator('.role-panel').click();
+  await expectTop(page, route);
+}
+
+const tab = (page: Page, label: string) => top(page).locator('.tab-strip__item', { hasText: label });
+const card = (page: Page, selector: string, name: string) => top(page).locator(selector, { hasText: name });
+/** Lets the pull-down that every show starts run out before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(1200);
+
+let seq = 0;
+/** A mobile no other test uses. */
+function freshMobile(workerIndex: number): string {
+  return `15${String(Date.now() % 1e7).padStart(7, '0')}${workerIndex % 10}${seq++ % 10}`;
+}
+
+/** Registers an account over the API, submits a complete certification and has it approved. */
+async function certifiedAccount(request: APIRequestContext, type: '0' | '1', workerIndex: number) {
+  const mobile = freshMobile(workerIndex);
+  const sms = await (await request.get('/mapi/auth/smscaptcha', { params: { mobile } })).json();
+  expect(sms.code, sms.msg).toBe(0);
+  const reg = await (
+    await request.post('/mapi/auth/register', {
+      data: {
+        mobile,
+        password: PASSWORD,
+        smscaptchCode: smsCode(mobile),
+        type,
+        photo: '/static/gift/gift-image4.png',
+      },
+    })
+  ).json();
+  expect(reg.code, reg.msg).toBe(0);
+  const headers = { token: reg.data.token as string };
+  const up = await (
+    await request.post('/mapi/oss/file/upload', { headers, multipart: { file: PICTURE } })
+  ).json();
+  expect(up.code, up.msg).toBe(0);
+  const url = up.data.url as string;
+  if (type === '1') {
+    const company = await (
+      await request.post('/mapi/sys/userCompany', {
+        headers,
+        data: {
+          name: '测试建工有限公司',
+          creditCode: '91330100MA27XL0001',
+          businessLicense: url,
+          address: '杭州市西湖区',
+        },
+      })
+    ).json();
+    expect(company.code, company.msg).toBe(0);
+  }
+  const cert =
+    type === '1'
+      ? { isCompany: 3 }
+      : {
+          realName: '测试澜工',
+          idCard: '110101199001011234',
+          idCardFrontPhoto: url,
+          idCardBackPhoto: url,
+          isPerson: 3,
+        };
+  const sent = await (await request.put('/mapi/sys/user', { headers, data: cert })).json();
+  expect(sent.code, sent.msg).toBe(0);
+  admin('approve', mobile);
+  return mobile;
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.describe('recruitment marketplace', () => {
+  let enterprise = '';
+  let worker = '';
+  const stamp = String(Date.now()).slice(-6);
+  const published = `焊工${stamp}`;
+  const drafted = `电工${stamp}`;
+  let positionId = '';
+
+  test.beforeAll(async ({ request }, info) => {
+    enterprise = await certifiedAccount(request, '1', info.workerIndex);
+    worker = await certifiedAccount(request, '0', info.workerIndex);
+  });
+
+  test('an enterprise publishes a posting, saves another as a draft, then edits and publishes the draft', async ({
+    page,
+  }) => {
+    await login(page, enterprise, PASSWORD);
+    await openWorkbenchList(page, 'pages/workBench/enterprise/position/index');
+
+    await top(page).getByText('发布', { exact: true }).click();
+    await expectTop(page, 'pages/workBench/enterprise/position/publish');
+    const form = top(page);
+    await form.getByPlaceholder('请输入职位名称').fill(published);
+    await form.getByPlaceholder('请输入职位描述').fill('钢结构焊接，持焊工证');
+    await form.getByText('全职', { exact: true }).click();
+    await form.getByText('月薪', { exact: true }).click();
+    await form.getByPlaceholder('最小值').fill('8000');
+    await form.getByPlaceholder('最大值').fill('12000');
+    await form.getByPlaceholder('请输入人员数量').fill('3');
+    const place = form.locator('.publish__pair').last().locator('input');
+    await place.nth(0).fill('浙江');
+    await place.nth(1).fill('杭州');
+    await place.nth(2).fill('余杭区');
+    await form.getByPlaceholder('请输入公司福利').fill('包住宿');
+    await page.screenshot({ path: shot('market-publish-form') });
+    await form.locator('.publish__actions').getByRole('button', { name: '发布' }).click();
+    await expect(toast(page, '发布成功')).toBeVisible();
+    await expectTop(page, 'pages/workBench/enterprise/position/index');
+    await expect(card(page, '.postings__card', published)).toContainText('报名中');
+
+    await top(page).getByText('发布', { exact: true }).click();
+    await expectTop(page, 'pages/workBench/enterprise/position/publish');
+    await top(page).getByPlaceholder('请输入职位名称').fill(drafted);
+    await top(page).getByText('保存至草稿').click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expectTop(page, 'pages/workBench/enterprise/position/index');
+
+    await tab(page, '草稿').click();
+    const draft = card(page, '.postings__card', drafted);
+    await expect(draft).toBeVisible();
+    await expect(draft.locator('.postings__badge')).toHaveCount(0);
+    await settle(page);
+    await page.screenshot({ path: shot('market-postings-drafts') });
+    await draft.locator('.summary').click();
+    await expectTop(page, 'pages/workBench/enterprise/position/publish');
+    await expect(top(page).getByPlaceholder('请输入职位名称')).toHaveValue(drafted);
+    await top(page).getByPlaceholder('请输入职位描述').fill('家装水电，持电工证');
+    await top(page).getByPlaceholder('最小值').fill('6000');
+    await top(page).getByPlaceholder('最大值').fill('9000');
+    await top(page).locator('.publish__actions').getByRole('button', { name: '发布' }).click();
+    await expect(toast(page, '发布成功')).toBeVisible();
+    await expectTop(page, 'pages/workBench/enterprise/position/index');
+    await expect(card(page, '.postings__card', drafted)).toHaveCount(0);
+
+    await tab(page, '报名中').click();
+    await expect(card(page, '.postings__card', drafted)).toContainText('6k - 9k');
+    await expect(card(page, '.postings__card', published)).toContainText('8k - 1.2w');
+    await settle(page);
+    await page.screenshot({ path: shot('market-postings-open') });
+  });
+
+  test('a certified worker finds the posting in the hall, signs up and sees it under "报名中"', async ({
+    page,
+  }) => {
+    await login(page, worker, PASSWORD);
+    await switchTab(page, '招聘台', 'pages/position/index');
+    const posting = card(page, '.hall__card', published);
+    await expect(posting).toContainText('8k - 1.2w');
+    await expect(posting).toContainText('杭州市余杭区');
+    await posting.locator('.summary').click();
+    await expectTop(page, 'pages/position/detailWorker');
+    await expect(top(page).locator('.body__place')).toHaveText('浙江省杭州市余杭区');
+    await expect(top(page)).toContainText('已有0人报名');
+    await page.screenshot({ path: shot('market-detail-worker') });
+    await top(page).getByRole('button', { name: '申请职位' }).click();
+    await expect(toast(page, '预约成功')).toBeVisible();
+    await expectTop(page, 'pages/position/index');
+
+    await card(page, '.hall__card', published).locator('.summary').click();
+    await expect(top(page).getByRole('button', { name: '已预约,点击取消' })).toBeVisible();
+    await expect(top(page)).toContainText('已有1人报名');
+    await top(page).locator('.header-bar__back').click();
+    await expectTop(page, 'pages/position/index');
+
+    await openWorkbenchList(page, 'pages/workBench/worker/position/index');
+    await tab(page, '报名中').click();
+    await expect(card(page, '.applied__card', published).locator('.applied__state')).toHaveText('报名中');
+    await settle(page);
+    await page.screenshot({ path: shot('market-signups-open') });
+  });
+
+  test('an uncertified worker is refused with "请先完成实名认证"', async ({ page }) => {
+    await login(page, DEMO_ACCOUNTS.uncertifiedWorker.mobile);
+    await switchTab(page, '招聘台', 'pages/position/index');
+    await card(page, '.hall__card', published).locator('.summary').click();
+    await expectTop(page, 'pages/position/detailWorker');
+    await top(page).getByRole('button', { name: '申请职位' }).click();
+    await expect(toast(page, '请先完成实名认证')).toBeVisible();
+    await expectTop(page, 'pages/position/detailWorker');
+    await page.screenshot({ path: shot('market-uncertified-refused') });
+  });
+
+  test('the enterprise invites the worker and passes them; the worker sees it under "已通过"', async ({
+    page,
+  }) => {
+    await login(page, enterprise, PASSWORD);
+    await openWorkbenchList(page, 'pages/workBench/enterprise/position/index');
+    await card(page, '.postings__card', published).locator('.summary').click();
+    await expectTop(page, 'pages/workBench/enterprise/position/signUpInfo');
+    positionId = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('positionId') ?? '';
+    expect(positionId).not.toBe('');
+    const row = top(page).locator('.signup__order');
+    await expect(row).toHaveCount(1);
+    await row.getByRole('button', { name: '约面试' }).click();
+    await expect(row.getByRole('button', { name: '面试通过' })).toBeVisible();
+    await page.screenshot({ path: shot('market-signup-invited') });
+    await row.getByRole('button', { name: '面试通过' }).click();
+    await expect(row).toContainText('已面试通过');
+    await expect(row.getByRole('button')).toHaveCount(0);
+    await page.screenshot({ path: shot('market-signup-passed') });
+
+    await login(page, worker, PASSWORD);
+    await openWorkbenchList(page, 'pages/workBench/worker/position/index');
+    await tab(page, '已通过').click();
+    await expect(card(page, '.applied__card', published).locator('.applied__state')).toHaveText('结束');
+    await settle(page);
+    await page.screenshot({ path: shot('market-signups-passed') });
+  });
+
+  test('the enterprise ends sign-ups and the posting shows "结束"; another enterprise is refused its sign-ups', async ({
+    page,
+  }) => {
+    await login(page, enterprise, PASSWORD);
+    await openWorkbenchList(page, 'pages/workBench/enterprise/position/index');
+    await card(page, '.postings__card', published).locator('.summary').click();
+    await expectTop(page, 'pages/workBench/enterprise/position/signUpInfo');
+    await expect(top(page).locator('.signup__state-label')).toHaveText('报名中');
+    await top(page).getByRole('button', { name: '结束报名' }).click();
+    await expect(top(page).locator('.signup__state-label')).toHaveText('结束');
+    await expect(top(page).getByRole('button', { name: '取消招聘' })).toHaveCount(0);
+    await expect(top(page).locator('.signup__count')).toHaveText('已有1人报名');
+    await page.screenshot({ path: shot('market-signup-ended') });
+    await top(page).locator('.header-bar__back').click();
+    await expectTop(page, 'pages/workBench/enterprise/position/index');
+    await tab(page, '结束').click();
+    await expect(card(page, '.postings__card', published).locator('.postings__badge')).toHaveText('结束');
+
+    await login(page, DEMO_ACCOUNTS.enterprise2.mobile);
+    await open(page, `pages/workBench/enterprise/position/signUpInfo?positionId=${positionId}`);
+    await expect(toast(page, '无权操作')).toBeVisible();
+    await expect(top(page).locator('.signup__order')).toHaveCount(0);
+    await expect(top(page).locator('.signup__name')).toHaveText('');
+    await page.screenshot({ path: shot('market-signups-refused') });
+  });
+});
+
+test('an enterprise opens a posting of the hall, its owner detail and the company home', async ({ page }) => {
+  await login(page, DEMO_ACCOUNTS.enterprise2.mobile);
+  await switchTab(page, '招聘台', 'pages/position/index');
+  const first = top(page).locator('.hall__card').first();
+  await expect(first).toBeVisible();
+  await first.locator('.summary').click();
+  await expectTop(page, 'pages/position/detailmgr');
+  await expect(top(page).locator('.body__name')).not.toBeEmpty();
+  await expect(top(page).getByRole('button')).toHaveCount(0);
+  await page.screenshot({ path: shot('market-detail-mgr') });
+  await top(page).locator('.body__owner').click();
+  await expectTop(page, 'pages/home/company/index');
+  await expect(top(page).locator('.company__pill')).toHaveText('已认证');
+  await expect(top(page).locator('.company__section').first()).toContainText('企业规模');
+  await page.screenshot({ path: shot('market-company-info') });
+  await tab(page, '招聘信息').click();
+  await expect(top(page).locator('.company__post').first()).toBeVisible();
+  await page.screenshot({ path: shot('market-company-postings') });
+});
+
+test('the worker home shows its tabs and opens the skill service page', async ({ page }) => {
+  await login(page, DEMO_ACCOUNTS.worker.mobile);
+  await open(page, 'pages/home/worker/index');
+  await expect(tab(page, '作品展示')).toHaveClass(/is-current/);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shot('market-worker-home') });
+  await tab(page, '评价').click();
+  await expect(top(page).locator('.comment')).toBeVisible();
+  await top(page).locator('.service-card__order').first().click();
+  await expectTop(page, 'pages/home/service/skill');
+  await expect(top(page)).toContainText('成交量');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shot('market-skill') });
+  await top(page).locator('.header-bar__back').click();
+  await expectTop(page, 'pages/home/worker/index');
+});
