@@ -210,6 +210,27 @@ test('the demo worker sees its own videos and opens the feed at the tapped one',
   await expect(page).toHaveURL((url) => url.hash === `#/pages/home/nvideo/index?isindex=false&index=${last}`);
 });
 
+test('a certified enterprise sees its nickname locked and saves its record back unchanged', async ({
+  page,
+}) => {
+  const { mobile, nickName } = DEMO_ACCOUNTS.enterprise;
+  await login(page, mobile, 'demo-pass-2026');
+  await open(page, 'pages/mine/index');
+  const rows = top(page).locator('[data-test=company-row] .company-rows__value');
+  await expect(rows.first()).not.toHaveText('');
+  const before = await rows.allTextContents();
+  await page.screenshot({ path: shot('profile-enterprise-certified') });
+
+  await card(page).getByText('编辑').click();
+  const form = top(page);
+  await expect(form.locator('[data-test=nickname-locked]')).toContainText(`昵称(已认证不可修改)${nickName}`);
+  await expect(form.getByPlaceholder('请输入企业地址')).toHaveValue(before[3]);
+  await form.getByText('保存', { exact: true }).click();
+  await expect(toast(page, '信息更新成功')).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/index');
+  await expect(rows).toHaveText(before);
+});
+
 test('the fixed profile screens draw their content', async ({ page }) => {
   const screens: [string, string][] = [
     ['pages/mine/message', '[守护之心]'],
