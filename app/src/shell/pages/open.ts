@@ -19,12 +19,22 @@ function say(title: string): void {
   showToast({ title, icon: 'none', duration: 2000 });
 }
 
+/** A chunk that has not arrived by then counts as failed, so that navigation never waits for ever. */
+export const PAGE_FETCH_LIMIT = 20000;
+
 async function fetchComponent(entry: PageEntry): Promise<Component> {
   const slow = setTimeout(() => (pageFetching.value = true), 300);
+  let limit: ReturnType<typeof setTimeout> | undefined;
   try {
-    return await loadPage(entry);
+    return await Promise.race([
+      loadPage(entry),
+      new Promise<never>((_, reject) => {
+        limit = setTimeout(() => reject(new Error('page fetch timed out')), PAGE_FETCH_LIMIT);
+      }),
+    ]);
   } finally {
     clearTimeout(slow);
+    clearTimeout(limit);
     pageFetching.value = false;
   }
 }

@@ -15,6 +15,7 @@ import {
   type ShellConfig,
 } from '@/shell';
 import { resetShell } from '@/shell/testing';
+import { rendered } from '../pages/stack';
 
 /** What the test pages did, as "route:event" lines. */
 export const log: string[] = [];
@@ -97,8 +98,11 @@ export async function mountShell(onLaunch?: () => void, hash = ''): Promise<VueW
 
 /** Waits for navigation, rendering and history events to finish. */
 export async function settle(): Promise<void> {
-  await navigationIdle();
-  await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 50; i++) {
+    await navigationIdle();
+    await new Promise((r) => setTimeout(r, 0));
+    if (rendered.value.every((r) => r.mounted)) break;
+  }
   await navigationIdle();
 }
 
