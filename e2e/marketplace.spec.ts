@@ -35,7 +35,7 @@ async function switchTab(page: Page, label: string, route: string) {
   await expectTop(page, route);
 }
 
-/** Logs in through the login page, after dropping any session; the app then goes to the first tab. */
+/** Logs in through the login page, after dropping any session; the app then goes to the home feed. */
 async function login(page: Page, mobile: string, password = DEMO_PASSWORD) {
   await page.goto('about:blank');
   await page.goto('/');
@@ -46,7 +46,8 @@ async function login(page: Page, mobile: string, password = DEMO_PASSWORD) {
   await form.getByPlaceholder('请输入密码').fill(password);
   await form.getByRole('button', { name: '登录', exact: true }).click();
   await expect(toast(page, '登录成功')).toBeVisible();
-  await expect(top(page)).not.toHaveAttribute('data-route', 'pages/auth/login/index');
+  // the first tab pushes the home feed, which stands in for the tab bar
+  await expectTop(page, 'pages/home/nvideo/index');
 }
 
 /** Opens the role panel of the workbench tab, which pushes the role's own list. */
