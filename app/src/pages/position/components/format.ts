@@ -9,6 +9,14 @@ export interface PlaceFields {
   workStreet?: string | null;
 }
 
+/** What a card's summary shows of a posting or a sign-up entry. */
+export interface Summary {
+  name?: string;
+  salaryMin?: unknown;
+  salaryMax?: unknown;
+  description?: string;
+}
+
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /** Lower and upper pay, each shortened; a bound that is not a number shows as 0. */
