@@ -1,6 +1,9 @@
 import { failWith, succeed, type Callbacks } from '../callbacks';
 import { feedback, nextId } from './state';
 
+/** Told when one of the shell's dialogs opens or closes (the history keeps an entry for the back key). */
+export const dialogHooks = { opened: (): void => undefined, closed: (): void => undefined };
+
 export interface ActionSheetOptions extends Callbacks<{ tapIndex: number; errMsg: string }> {
   itemList: string[];
   itemColor?: string;
@@ -17,6 +20,7 @@ export function showActionSheet(options: ActionSheetOptions): void {
   const close = () => {
     if (feedback.sheet?.id !== id) return false;
     feedback.sheet = null;
+    dialogHooks.closed();
     return true;
   };
   feedback.sheet = {
@@ -26,6 +30,7 @@ export function showActionSheet(options: ActionSheetOptions): void {
     pick: (tapIndex) => close() && succeed(options, { tapIndex, errMsg: 'showActionSheet:ok' }),
     cancel: () => close() && failWith(options, { errMsg: 'showActionSheet:fail cancel' }),
   };
+  dialogHooks.opened();
 }
 
 export interface ModalResult {
@@ -60,9 +65,11 @@ export function showModal(options: ModalOptions): void {
     answer: (confirm) => {
       if (feedback.modal?.id !== id) return;
       feedback.modal = null;
+      dialogHooks.closed();
       succeed(options, { confirm, cancel: !confirm, errMsg: 'showModal:ok' });
     },
   };
+  dialogHooks.opened();
 }
 
 export interface PreviewOptions extends Callbacks<{ errMsg: string }> {
@@ -86,9 +93,12 @@ export function previewImage(options: PreviewOptions): void {
     urls,
     start: at >= 0 && at < urls.length ? at : 0,
     close: () => {
-      if (feedback.preview?.id === id) feedback.preview = null;
+      if (feedback.preview?.id !== id) return;
+      feedback.preview = null;
+      dialogHooks.closed();
     },
   };
+  dialogHooks.opened();
   void Promise.resolve().then(() => succeed(options, { errMsg: 'previewImage:ok' }));
 }
 

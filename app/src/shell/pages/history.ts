@@ -10,12 +10,16 @@ interface EntryState {
 export interface HistoryListener {
   /** the user went back `steps` entries; the history already stands there */
   back(steps: number): void;
+  /** the user went back over the entry that an open dialog added */
+  dialogBack(): void;
 }
 
 const session = Math.random().toString(36).slice(2);
 let depth = 0;
 let listener: HistoryListener | null = null;
 let rewinding: { target: number; done: () => void } | null = null;
+/** an entry over the top page's own, added while one of the shell's dialogs is open */
+let guarded = false;
 
 function stamp(d: number): EntryState {
   return { shell: session, depth: d };
@@ -34,6 +38,13 @@ function onPopState(e: PopStateEvent): void {
     return;
   }
   if (ours(state)) {
+    if (guarded) {
+      guarded = false;
+      if (state.depth === depth) {
+        listener?.dialogBack();
+        return;
+      }
+    }
     if (state.depth < depth) {
       const steps = depth - state.depth;
       depth = state.depth;
@@ -53,6 +64,7 @@ export function startHistory(hash: string, next: HistoryListener): void {
   listener = next;
   depth = 0;
   rewinding = null;
+  guarded = false;
   window.removeEventListener('popstate', onPopState);
   window.addEventListener('popstate', onPopState);
   replaceEntry(hash);
@@ -62,6 +74,21 @@ export function stopHistory(): void {
   window.removeEventListener('popstate', onPopState);
   listener = null;
   rewinding = null;
+  guarded = false;
+}
+
+/** Adds an entry that the back key takes away first, so that it closes an open dialog (even on the bottom page). */
+export function pushGuard(): void {
+  if (guarded || !listener) return;
+  guarded = true;
+  history.pushState(stamp(depth + 1), '', location.hash);
+}
+
+/** Takes the dialog's entry away again once the dialog closed by itself. */
+export function dropGuard(): Promise<void> {
+  if (!guarded) return Promise.resolve();
+  guarded = false;
+  return rewindTo(depth, depth + 1);
 }
 
 export function pushEntry(hash: string): void {

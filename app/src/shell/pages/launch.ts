@@ -1,7 +1,8 @@
 import { shellConfig, stripSlash } from '../pageTable';
 import { hashOf, urlFromHash } from '../route';
-import { pushEntry, startHistory } from './history';
-import { pressBack } from './navigate';
+import { dialogHooks } from '../feedback/dialogs';
+import { dropGuard, pushEntry, pushGuard, startHistory } from './history';
+import { pressBack, pressDialogBack } from './navigate';
 import { openPage } from './open';
 import { enqueue } from './queue';
 import { createRecord } from './record';
@@ -33,7 +34,12 @@ export function launch(): Promise<void> {
     );
     if (baseRecord.tab) tabs.push(baseRecord);
     stack.push(baseRecord);
-    startHistory(hashOf(base.target), { back: (steps) => void pressBack(steps) });
+    startHistory(hashOf(base.target), {
+      back: (steps) => void pressBack(steps),
+      dialogBack: () => void pressDialogBack(),
+    });
+    dialogHooks.opened = () => void enqueue(pushGuard);
+    dialogHooks.closed = () => void enqueue(dropGuard);
     if (deep && deep !== base) {
       const record = createRecord(deep.target.route, deep.target.query, deep.entry, deep.component, false);
       stack.push(record);

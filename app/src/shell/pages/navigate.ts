@@ -1,7 +1,7 @@
 import { failWith, succeed, type Callbacks } from '../callbacks';
 import { closeTopDialog } from '../feedback/dialogs';
 import { hashOf, type Query } from '../route';
-import { backEntries, historyDepth, pushEntry, replaceEntry, resetEntries } from './history';
+import { backEntries, dropGuard, historyDepth, pushEntry, replaceEntry, resetEntries } from './history';
 import { openPage, type Opened } from './open';
 import { enqueue } from './queue';
 import { createRecord, fire, type PageRecord } from './record';
@@ -25,7 +25,11 @@ const hashOfRecord = (r: PageRecord) => hashOf({ route: r.route, query: r.query 
 
 /** Runs one navigation in turn; a text result is the failure message for `fail`. */
 function run(api: string, options: Callbacks<NavResult>, step: () => Promise<string | void>): Promise<void> {
-  return enqueue(step).then((error) => {
+  return enqueue(async () => {
+    // a dialog that stays open over a navigation loses its own history entry
+    await dropGuard();
+    return step();
+  }).then((error) => {
     if (typeof error === 'string') failWith(options, { errMsg: error });
     else succeed(options, { errMsg: `${api}:ok` });
   });
@@ -116,6 +120,14 @@ export function navigateBack(options: BackOptions = {}): Promise<void> {
     for (let i = 0; i < n; i++) closeRecord(stack[stack.length - 1]);
     syncVisibility();
     await backEntries(n);
+  });
+}
+
+/** The back key took the entry an open dialog had added: close that dialog. */
+export function pressDialogBack(): Promise<void> {
+  return enqueue(() => {
+    closeTopDialog();
+    alignHistory();
   });
 }
 

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { feedbackToast } from '../test/feedbackProbe';
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/shell';
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  showActionSheet,
+  switchTab,
+} from '@/shell';
+import { feedback } from '../feedback/state';
 import { log, mountShell, pagesOf, settle, swallowBack } from '../test/shellFixture';
 import type { VueWrapper } from '@vue/test-utils';
 
@@ -197,6 +206,29 @@ describe('system back key', () => {
       'pages/hall/detail:unload',
       'pages/index/index:show',
     ]);
+    expect(routes()).toEqual(['pages/index/index']);
+  });
+
+  it("closes the shell's dialog first, on the bottom page too; a dialog closed by a tap takes its entry away", async () => {
+    wrapper = await mountShell();
+    const answers: string[] = [];
+    showActionSheet({ itemList: ['a', 'b'], fail: (e) => answers.push(e.errMsg) });
+    await settle();
+    expect(history.state).toMatchObject({ depth: 1 });
+    history.back();
+    await settle();
+    expect(answers).toEqual(['showActionSheet:fail cancel']);
+    expect(routes()).toEqual(['pages/index/index']);
+    expect(history.state).toMatchObject({ depth: 0 });
+
+    showActionSheet({ itemList: ['a', 'b'], success: () => void navigateTo({ url: '/pages/hall/detail' }) });
+    await settle();
+    feedback.sheet?.pick(0);
+    await settle();
+    expect(routes()).toEqual(['pages/index/index', 'pages/hall/detail']);
+    expect(history.state).toMatchObject({ depth: 1 });
+    history.back();
+    await settle();
     expect(routes()).toEqual(['pages/index/index']);
   });
 
