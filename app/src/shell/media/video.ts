@@ -6,8 +6,9 @@ export interface VideoContext {
   stop(): void;
 }
 
-/** Controls one `<video>` element; with no element every call does nothing. */
+/** Controls one `<video>` element (played inside its page); with no element every call does nothing. */
 export function createVideoContext(el: HTMLVideoElement | null | undefined): VideoContext {
+  if (el) el.playsInline = true;
   return {
     play: () => (el ? Promise.resolve(el.play()) : Promise.resolve()),
     pause: () => el?.pause(),

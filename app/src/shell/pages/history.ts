@@ -65,6 +65,8 @@ export function startHistory(hash: string, next: HistoryListener): void {
   depth = 0;
   rewinding = null;
   guarded = false;
+  // pages keep their own scroll offsets; the browser has nothing to restore
+  history.scrollRestoration = 'manual';
   window.removeEventListener('popstate', onPopState);
   window.addEventListener('popstate', onPopState);
   replaceEntry(hash);
