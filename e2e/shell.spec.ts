@@ -41,12 +41,14 @@ test('the back key: the home feed keeps it; a pushed page goes back to the page 
   await expect(tabBar(page)).toHaveCount(0);
   await expect(page.locator('.body__owner')).toBeVisible();
 
-  // scroll the detail page, open the company over it, come back
+  // scroll the detail page, open the company over it, come back; a low window makes any posting scroll
+  await page.setViewportSize({ width: 412, height: 300 });
   await page.locator(DETAIL).evaluate((el) => el.scrollTo({ top: 120 }));
   await page.waitForTimeout(200);
   const offset = await scrollTopOf(page, DETAIL);
   expect(offset).toBeGreaterThan(40);
-  await page.locator('.body__owner').tap();
+  // a click event, not a tap: a tap would first scroll the row into view
+  await page.locator('.body__owner').dispatchEvent('click');
   await expect(page).toHaveURL(/#\/pages\/home\/company\/index\?id=\d+$/);
   await page.screenshot({ path: shot('shell-pushed-company') });
 
