@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import Icons from 'unplugin-icons/vite';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { rpxPlugin } from '../../app/build/rpx';
+import { rpxPlugin } from '../../app/build/rpx.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
