@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { deferred, ok, refused } from '@/pages/position/testing/mountPage';
+import { deferred, ok, refused } from '@/testing/replies';
 import { usePagedList, usePagedListHooks } from './usePagedList';
 
-vi.mock('@/shell', async () => (await import('@/pages/position/testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 type Row = { id: number };
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
@@ -145,7 +145,7 @@ describe('usePagedListHooks', () => {
   it('a show within the second of the last pull-down reloads at once under the running animation', async () => {
     vi.useFakeTimers();
     try {
-      const shell = await import('@/pages/position/testing/fakeShell');
+      const shell = await import('@/testing/fakeShell');
       shell.resetFakeShell();
       const fetch = vi.fn(() => Promise.resolve(ok({ list: rows(1) })));
       usePagedListHooks(usePagedList<Row>({ kind: `test-${++kind}`, fetch }));

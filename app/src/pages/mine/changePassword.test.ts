@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { store } from '@/core/store/SessionStore';
-import { fakeShell, resetShell, runHook, toasts } from '@/pages/auth/testing/fakeShell';
-import { EMPTY, mountMine, ok } from './testing/mount';
+import { fakeShell, resetFakeShell, runHook, toasts } from '@/testing/fakeShell';
+import { mountPage } from '@/testing/mountPage';
+import { ok, refused } from '@/testing/replies';
 import ChangePassword from './changePassword.vue';
 
 const api = vi.hoisted(() => ({ smscaptcha: vi.fn(), upPassword: vi.fn() }));
-vi.mock('@/shell', async () => (await import('@/pages/auth/testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/api', async () => ({ isOk: (await import('@/core/api/reply')).isOk, RegisterApi: api }));
 
 type Form = { mobile?: string; code?: string; password?: string; 'password-new'?: string };
 async function fill(form: Form) {
-  const page = await mountMine(ChangePassword);
+  const page = await mountPage(ChangePassword);
   for (const [key, value] of Object.entries(form))
     await page.find(`[data-test=${key}] input`).setValue(value);
   return page;
@@ -24,7 +25,7 @@ const codeButton = (page: VueWrapper) => page.find('[data-test=code-button]');
 const VALID: Form = { mobile: '13800000001', code: '123456', password: 'a', 'password-new': 'a' };
 
 beforeEach(() => {
-  resetShell();
+  resetFakeShell();
   api.smscaptcha.mockResolvedValue(ok(null));
   api.upPassword.mockResolvedValue(ok(null));
 });
@@ -70,7 +71,7 @@ describe('password reset: submit', () => {
   });
 
   it('a refused reset stays with the form as typed', async () => {
-    api.upPassword.mockResolvedValue(EMPTY);
+    api.upPassword.mockResolvedValue(refused());
     const page = await fill(VALID);
     await submit(page);
     expect(fakeShell.navigateBack).not.toHaveBeenCalled();
@@ -120,7 +121,7 @@ describe('password reset: the code button', () => {
     await codeButton(page).trigger('click');
     await codeButton(page).trigger('click');
     expect(api.smscaptcha).toHaveBeenCalledTimes(1);
-    answer(EMPTY);
+    answer(refused());
     await flushPromises();
     expect(codeButton(page).text()).toBe('获取验证码');
     await codeButton(page).trigger('click');

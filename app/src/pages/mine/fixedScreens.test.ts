@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { fakeShell, resetShell, toasts } from '@/pages/auth/testing/fakeShell';
-import { mountMine } from './testing/mount';
+import { fakeShell, pushes, resetFakeShell, toasts } from '@/testing/fakeShell';
+import { mountPage } from '@/testing/mountPage';
 import Message from './message.vue';
 import Concern from './concern.vue';
 import PayIndex from './pay/payindex.vue';
@@ -16,16 +16,15 @@ import EnterpriseCert from './enterprise/enterprisecert.vue';
 import EnterpriseEdit from './enterprise/enterpriseedit.vue';
 import EnterpriseReport from './enterprise/enterprisereport.vue';
 
-vi.mock('@/shell', async () => (await import('@/pages/auth/testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
-const pushed = () => fakeShell.navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url);
 const nothingHappened = () => {
-  expect(pushed()).toEqual([]);
+  expect(pushes()).toEqual([]);
   expect(fakeShell.navigateBack).not.toHaveBeenCalled();
   expect(toasts()).toEqual([]);
 };
 
-beforeEach(resetShell);
+beforeEach(resetFakeShell);
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';
@@ -33,17 +32,17 @@ afterEach(() => {
 
 describe('messages screen', () => {
   it('every row opens the same chat page', async () => {
-    const page = await mountMine(Message);
+    const page = await mountPage(Message);
     const rows = page.findAll('[data-test=conversation]');
     expect(rows.map((r) => r.find('.message__time').text())).toEqual(['11:42', '09:36', '5天前', '10月19日']);
     expect(rows[0].text()).toContain('[守护之心]');
     for (const row of rows) await row.trigger('click');
-    expect(pushed()).toEqual(Array(4).fill('/pages/chat/privateChat/chat'));
+    expect(pushes()).toEqual(Array(4).fill('/pages/chat/privateChat/chat'));
   });
 
   it('a long press opens "删除对话", which only closes the sheet; the press opens no chat', async () => {
     vi.useFakeTimers();
-    const page = await mountMine(Message);
+    const page = await mountPage(Message);
     const row = page.findAll('[data-test=conversation]')[2];
     await row.trigger('pointerdown', { clientX: 5, clientY: 5 });
     await vi.advanceTimersByTimeAsync(600);
@@ -55,12 +54,12 @@ describe('messages screen', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.find('.pop-dialog').exists()).toBe(false);
     expect(page.findAll('[data-test=conversation]')).toHaveLength(4);
-    expect(pushed()).toEqual([]);
+    expect(pushes()).toEqual([]);
   });
 
   it('a press that moves is no long press', async () => {
     vi.useFakeTimers();
-    const page = await mountMine(Message);
+    const page = await mountPage(Message);
     const row = page.find('[data-test=conversation]');
     await row.trigger('pointerdown', { clientX: 5, clientY: 5 });
     await row.trigger('pointermove', { clientX: 5, clientY: 60 });
@@ -71,23 +70,23 @@ describe('messages screen', () => {
 
 describe('payment and service screens', () => {
   it('"添加" on the payment screen opens the add-card screen of its own folder', async () => {
-    const page = await mountMine(PayIndex);
+    const page = await mountPage(PayIndex);
     expect(page.text()).toContain('6222 *** *** 8866');
     await page.find('[data-test=add] button').trigger('click');
-    expect(pushed()).toEqual(['./payadd']);
+    expect(pushes()).toEqual(['./payadd']);
   });
 
   it('every service row opens the same detail; "添加" does nothing', async () => {
-    const page = await mountMine(ServiceIndex);
+    const page = await mountPage(ServiceIndex);
     await page.find('[data-test=add] button').trigger('click');
     const rows = page.findAll('[data-test=service-row]');
     expect(rows).toHaveLength(4);
     for (const row of rows) await row.find('.service__content').trigger('click');
-    expect(pushed()).toEqual(Array(4).fill('./servicedetail'));
+    expect(pushes()).toEqual(Array(4).fill('./servicedetail'));
   });
 
   it('the service date picker offers 2015 to 2020 only and the row keeps "2020/03/22"', async () => {
-    const page = await mountMine(ServiceAdd);
+    const page = await mountPage(ServiceAdd);
     const row = page.find('[data-test=service-date]');
     await row.find('.van-field').trigger('click');
     await flushPromises();
@@ -114,7 +113,7 @@ describe('fixed forms', () => {
     ['enterprise certification', EnterpriseCert, 'submit'],
     ['enterprise edit', EnterpriseEdit, 'save'],
   ])('%s: the button does nothing, whatever the fields hold', async (_c, screen, button) => {
-    const page = await mountMine(screen);
+    const page = await mountPage(screen);
     for (const input of page.findAll('input')) await input.setValue('x');
     await page.find(`[data-test=${button}] button`).trigger('click');
     for (const cell of page.findAll('.upload-cell')) await cell.trigger('click');
@@ -123,7 +122,7 @@ describe('fixed forms', () => {
   });
 
   it('the enterprise edit banner\'s "返回" and "企业认证" lead nowhere', async () => {
-    const page = await mountMine(EnterpriseEdit);
+    const page = await mountPage(EnterpriseEdit);
     await page.find('[data-test=banner-back]').trigger('click');
     await page.find('[data-test=banner-cert]').trigger('click');
     nothingHappened();
@@ -139,7 +138,7 @@ describe('fixed forms', () => {
     ],
     ['report', EnterpriseReport, ['90', '下载特权', '10', '已使用特权', '澜工报告', '软件定制开发-APP']],
   ])('%s shows its fixed content', async (_c, screen, texts) => {
-    const page = await mountMine(screen);
+    const page = await mountPage(screen);
     for (const text of texts) expect(page.text()).toContain(text);
     for (const el of page.findAll('button, .report__view, .concern__tab')) await el.trigger('click');
     nothingHappened();

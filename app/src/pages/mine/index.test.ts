@@ -2,14 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { UserInfo, UserProfile } from '@shared/api';
 import { store } from '@/core/store/SessionStore';
-import { fakeShell, resetShell, runHook, toasts } from '@/pages/auth/testing/fakeShell';
-import { EMPTY, mountMine, ok } from './testing/mount';
+import { pushes, resetFakeShell, runHook, toasts } from '@/testing/fakeShell';
+import { mountPage } from '@/testing/mountPage';
+import { ok, refused } from '@/testing/replies';
 import MineTab from './index.vue';
 import WorkerPanel from './worker/index.vue';
 import EnterprisePanel from './enterprise/enterpriseindex.vue';
 
 const api = vi.hoisted(() => ({ GetUser: vi.fn(), myVideo: vi.fn() }));
-vi.mock('@/shell', async () => (await import('@/pages/auth/testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/api', async () => ({
   isOk: (await import('@/core/api/reply')).isOk,
   UserApi: { GetUser: api.GetUser },
@@ -33,10 +34,9 @@ function profile(info: Partial<UserInfo> = {}, authorinfo: UserProfile['authorin
   return ok<UserProfile>({ userinfo: user(info), authorinfo });
 }
 const tag = (w: VueWrapper) => w.find('[data-test=state-tag]').text();
-const pushed = () => fakeShell.navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url);
 
 beforeEach(() => {
-  resetShell();
+  resetFakeShell();
   store.commit('SET_TYPE', '0');
   store.commit('SET_WORKERID', 'W-100');
   store.commit('SET_ISAUTHORED', 0);
@@ -55,7 +55,7 @@ describe('the 我的 tab', () => {
     ['a code no role has', '2', 'none'],
   ])('role %s shows the %s panel', async (_c, role, panel) => {
     store.commit('SET_TYPE', role as string);
-    const tab = await mountMine(MineTab);
+    const tab = await mountPage(MineTab);
     await runHook('show');
     await flushPromises();
     expect(tab.findComponent(WorkerPanel).exists()).toBe(panel === 'worker');
@@ -64,7 +64,7 @@ describe('the 我的 tab', () => {
   });
 
   it('builds a new panel on every show, which starts empty and loads again', async () => {
-    const tab = await mountMine(MineTab);
+    const tab = await mountPage(MineTab);
     await runHook('show');
     await flushPromises();
     const first = tab.findComponent(WorkerPanel).vm.$.uid;
@@ -88,7 +88,7 @@ describe('the 我的 tab', () => {
 describe('worker panel', () => {
   it("commits the four fields in order on code 0 and shows the stored number, not the reply's", async () => {
     const commit = vi.spyOn(store, 'commit');
-    const panel = await mountMine(WorkerPanel);
+    const panel = await mountPage(WorkerPanel);
     expect(commit.mock.calls).toEqual([
       ['SET_NICKNAME', '老周'],
       ['SET_HEADPHOTO', '/mapi/files/a.png'],
@@ -106,7 +106,7 @@ describe('worker panel', () => {
     ['type "0" takes isPerson', { type: '0', isPerson: '3' }, '3', '待审核'],
   ])('%s', async (_c, info, stored, label) => {
     api.GetUser.mockResolvedValue(profile(info));
-    const panel = await mountMine(WorkerPanel);
+    const panel = await mountPage(WorkerPanel);
     expect(store.state.isAuthored).toBe(stored);
     expect(tag(panel)).toBe(label);
   });
@@ -114,7 +114,7 @@ describe('worker panel', () => {
   it('a record of another type refreshes name, avatar and sign but keeps the stored state', async () => {
     store.commit('SET_ISAUTHORED', 3);
     api.GetUser.mockResolvedValue(profile({ type: '5', nickName: '别名', isPerson: 1, isCompany: 1 }));
-    const panel = await mountMine(WorkerPanel);
+    const panel = await mountPage(WorkerPanel);
     expect(store.state.nickName).toBe('别名');
     expect(store.state.isAuthored).toBe(3);
     expect(tag(panel)).toBe('待审核');
@@ -122,10 +122,10 @@ describe('worker panel', () => {
 
   it('a failed reply leaves the store and the card at their start values, and no videos', async () => {
     store.commit('SET_NICKNAME', 'kept');
-    api.GetUser.mockResolvedValue(EMPTY);
+    api.GetUser.mockResolvedValue(refused());
     api.myVideo.mockRejectedValue(new Error('offline'));
     const commit = vi.spyOn(store, 'commit');
-    const panel = await mountMine(WorkerPanel);
+    const panel = await mountPage(WorkerPanel);
     expect(commit).not.toHaveBeenCalled();
     expect(store.state.nickName).toBe('kept');
     expect(tag(panel)).toBe('未认证');
@@ -143,21 +143,21 @@ describe('worker panel', () => {
     ['3', false],
   ])('name line at state %j: opens authentication %s', async (state, opens) => {
     api.GetUser.mockResolvedValue(profile({ isPerson: state }));
-    const panel = await mountMine(WorkerPanel);
+    const panel = await mountPage(WorkerPanel);
     await panel.find('[data-test=name-line]').trigger('click');
-    expect(pushed()).toEqual(opens ? ['/pages/auth/register/worker/authentication'] : []);
+    expect(pushes()).toEqual(opens ? ['/pages/auth/register/worker/authentication'] : []);
     expect(toasts()).toEqual(opens ? [] : ['认证信息已经提交，请等待认证']);
   });
 
   it('leads to settings, the edit page, video publishing and the feed at the tapped video', async () => {
-    const panel = await mountMine(WorkerPanel);
+    const panel = await mountPage(WorkerPanel);
     await panel.find('[data-test=setting]').trigger('click');
     await panel.find('[data-test=edit]').trigger('click');
     expect(panel.find('[data-test=menu-entry]').text()).toBe('发布视频');
     expect(panel.find('[data-test=menu-badge]').exists()).toBe(false);
     await panel.find('[data-test=menu-entry]').trigger('click');
     await panel.find('.video-list__item').trigger('click');
-    expect(pushed()).toEqual([
+    expect(pushes()).toEqual([
       '/pages/mine/setting',
       '/pages/mine/worker/infoedit',
       '/pages/mine/worker/issue/video',
@@ -183,12 +183,12 @@ describe('enterprise panel', () => {
 
   it('shows the labels of nature and scale and the company fields', async () => {
     api.GetUser.mockResolvedValue(profile({ type: 1, isCompany: 1 }, company));
-    const panel = await mountMine(EnterprisePanel);
+    const panel = await mountPage(EnterprisePanel);
     expect(rows(panel)).toEqual(['小型', '私营企业', '做装修', '杭州市', 'a@b.cn', 'https://example.cn']);
     expect(tag(panel)).toBe('已认证');
     await panel.find('[data-test=name-line]').trigger('click');
     await panel.find('[data-test=edit]').trigger('click');
-    expect(pushed()).toEqual([
+    expect(pushes()).toEqual([
       '/pages/auth/register/enterprise/authentication',
       '/pages/mine/enterprise/infoedit',
     ]);
@@ -197,11 +197,11 @@ describe('enterprise panel', () => {
 
   it('without a company record shows the six headings with empty values', async () => {
     api.GetUser.mockResolvedValue(profile({ type: 1, isCompany: 3 }, null));
-    const panel = await mountMine(EnterprisePanel);
+    const panel = await mountPage(EnterprisePanel);
     expect(rows(panel)).toEqual(['', '', '', '', '', '']);
     expect(panel.text()).toContain('老周');
     await panel.find('[data-test=name-line]').trigger('click');
     expect(toasts()).toEqual(['认证信息已经提交，请等待认证']);
-    expect(pushed()).toEqual([]);
+    expect(pushes()).toEqual([]);
   });
 });

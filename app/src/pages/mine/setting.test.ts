@@ -2,20 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { SESSION_KEYS } from '@shared/api';
 import { store } from '@/core/store/SessionStore';
-import { fakeShell, resetShell, toasts } from '@/pages/auth/testing/fakeShell';
-import { EMPTY, mountMine, ok } from './testing/mount';
+import { fakeShell, resetFakeShell, toasts } from '@/testing/fakeShell';
+import { mountPage } from '@/testing/mountPage';
+import { ok, refused } from '@/testing/replies';
 import Setting from './setting.vue';
 import Feedback from './feedback.vue';
 
 const api = vi.hoisted(() => ({ logout: vi.fn() }));
-vi.mock('@/shell', async () => (await import('@/pages/auth/testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/api', () => ({ AuthApi: api }));
 
 const urls = (fn: { mock: { calls: unknown[][] } }) =>
   fn.mock.calls.map((c) => (c[0] as { url: string }).url);
 
 beforeEach(() => {
-  resetShell();
+  resetFakeShell();
   for (const [k, v] of [
     ['SET_TOKEN', 'tok'],
     ['SET_MOBILE', '13800000001'],
@@ -26,7 +27,7 @@ beforeEach(() => {
 
 describe('settings', () => {
   it('its rows lead to the password page, the agreement and feedback; "关于星野澜工" does nothing', async () => {
-    const page = await mountMine(Setting);
+    const page = await mountPage(Setting);
     for (const row of ['password', 'privacy', 'feedback', 'about'])
       await page.find(`[data-test=row-${row}]`).trigger('click');
     expect(urls(fakeShell.navigateTo)).toEqual([
@@ -39,10 +40,10 @@ describe('settings', () => {
 
   it.each([
     ['code 0', ok(null)],
-    ['a failure the client reported', EMPTY],
+    ['a failure the client reported', refused()],
   ])('logout answered with %s clears the login and opens the login page in place', async (_c, reply) => {
     api.logout.mockResolvedValue(reply);
-    const page = await mountMine(Setting);
+    const page = await mountPage(Setting);
     await page.find('[data-test=logout] button').trigger('click');
     await flushPromises();
     expect(api.logout).toHaveBeenCalledWith();
@@ -54,7 +55,7 @@ describe('settings', () => {
 
   it('a rejected logout leaves the page and the login state as they were; a second tap sends again', async () => {
     api.logout.mockRejectedValue('网络请求失败：（URL无效|无网络|DNS解析失败）');
-    const page = await mountMine(Setting);
+    const page = await mountPage(Setting);
     await page.find('[data-test=logout] button').trigger('click');
     await flushPromises();
     expect(store.state.token).toBe('tok');
@@ -67,7 +68,7 @@ describe('settings', () => {
 
 describe('feedback', () => {
   it('goes back and thanks the user whatever was typed, sending nothing', async () => {
-    const page = await mountMine(Feedback);
+    const page = await mountPage(Feedback);
     const area = page.find('textarea');
     await area.setValue('字'.repeat(300));
     expect(area.element.value).toHaveLength(256);

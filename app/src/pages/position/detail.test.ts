@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { store } from '@/core/store/SessionStore';
-import { api, sent } from './testing/fakeApi';
-import { events, pushes, resetFakeShell, toasts } from './testing/fakeShell';
-import { deferred, mountPage, ok, refused } from './testing/mountPage';
+import { api, sent } from '@/testing/fakeApi';
+import { events, pushes, resetFakeShell, toasts } from '@/testing/fakeShell';
+import { openPage } from '@/testing/mountPage';
+import { deferred, ok, refused } from '@/testing/replies';
 import DetailWorker from './detailWorker.vue';
 import DetailMgr from './detailmgr.vue';
 
-vi.mock('@/shell', async () => (await import('./testing/fakeShell')).fakeShell);
-vi.mock('@/core/api', async () => (await import('./testing/fakeApi')).fakeApi);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
+vi.mock('@/core/api', async () => (await import('@/testing/fakeApi')).fakeApi);
 
 const POSTING = {
   id: 12,
@@ -37,7 +38,7 @@ function showing(position: Partial<typeof POSTING>, orderList: unknown[] = SIGN_
   api.PositionMgrApi.getOrderUserByPositionIdShowUserState.mockResolvedValue(
     ok({ position: { ...POSTING, ...position }, orderList }),
   );
-  return mountPage(DetailWorker, { id: '12' });
+  return openPage(DetailWorker, { id: '12' });
 }
 const buttons = (page: Awaited<ReturnType<typeof showing>>) => page.findAll('button').map((b) => b.text());
 
@@ -98,7 +99,7 @@ describe('posting detail for workers', () => {
   it('shows no button before the posting arrived, nor after a failed load', async () => {
     const load = deferred<unknown>();
     api.PositionMgrApi.getOrderUserByPositionIdShowUserState.mockReturnValue(load.promise);
-    const page = await mountPage(DetailWorker, { id: '12' });
+    const page = await openPage(DetailWorker, { id: '12' });
     expect(buttons(page)).toEqual([]);
     load.resolve(refused());
     await flushPromises();
@@ -156,7 +157,7 @@ describe('posting detail for workers', () => {
 describe('posting detail for enterprises', () => {
   it('loads the posting by id and draws the body with no sign-ups and no button', async () => {
     api.PositionApi.get.mockResolvedValue(ok(POSTING));
-    const page = await mountPage(DetailMgr, { id: '12' });
+    const page = await openPage(DetailMgr, { id: '12' });
     expect(sent(api.PositionApi.get)).toEqual([{ id: '12' }]);
     expect(page.text()).toContain('电工');
     expect(page.find('.body__place').text()).toBe('浙江省杭州市滨江区长河街道');
@@ -168,7 +169,7 @@ describe('posting detail for enterprises', () => {
 
   it('a refused load leaves the page empty', async () => {
     api.PositionApi.get.mockResolvedValue(refused());
-    const page = await mountPage(DetailMgr, { id: '12' });
+    const page = await openPage(DetailMgr, { id: '12' });
     expect(page.find('.body').exists()).toBe(false);
   });
 });

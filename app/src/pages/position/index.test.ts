@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { store } from '@/core/store/SessionStore';
-import { api, sent } from './testing/fakeApi';
-import { events, fire, pushes, resetFakeShell } from './testing/fakeShell';
-import { mountPage, ok } from './testing/mountPage';
+import { api, sent } from '@/testing/fakeApi';
+import { events, fire, pushes, resetFakeShell } from '@/testing/fakeShell';
+import { openPage } from '@/testing/mountPage';
+import { ok } from '@/testing/replies';
 import HallPage from './index.vue';
 
-vi.mock('@/shell', async () => (await import('./testing/fakeShell')).fakeShell);
-vi.mock('@/core/api', async () => (await import('./testing/fakeApi')).fakeApi);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
+vi.mock('@/core/api', async () => (await import('@/testing/fakeApi')).fakeApi);
 
 const POSTING = {
   id: 11,
@@ -33,7 +34,7 @@ describe('position hall', () => {
   it('each show asks page 1 of the published postings, five at a time, and stops the pull-down after 1 s', async () => {
     vi.useFakeTimers();
     try {
-      await mountPage(HallPage);
+      await openPage(HallPage);
       expect(sent(api.PositionApi.list)).toEqual([{ limit: 5, type: 1, page: 1 }]);
       expect(events).not.toContain('stopPullDown');
       vi.advanceTimersByTime(1000);
@@ -46,7 +47,7 @@ describe('position hall', () => {
   });
 
   it('draws the card with the shortened salary range, the city and county', async () => {
-    const page = await mountPage(HallPage);
+    const page = await openPage(HallPage);
     expect(page.text()).toContain('1.5k - 1.2345w');
     expect(page.text()).toContain('杭州市西湖区');
     expect(page.text()).toContain('星河物流');
@@ -56,13 +57,13 @@ describe('position hall', () => {
     api.PositionApi.list.mockResolvedValue(
       ok({ list: [{ ...POSTING, salaryMin: undefined, salaryMax: '8000', workCountry: null }] }),
     );
-    const page = await mountPage(HallPage);
+    const page = await openPage(HallPage);
     expect(page.text()).toContain('0 - 0');
     expect(page.find('.owner__place').text()).toBe('杭州市');
   });
 
   it('reaching the bottom asks the next page and appends it', async () => {
-    const page = await mountPage(HallPage);
+    const page = await openPage(HallPage);
     api.PositionApi.list.mockResolvedValue(ok({ list: [{ ...POSTING, id: 12, name: '叉车司机' }] }));
     fire('reachBottom');
     await flushPromises();
@@ -79,14 +80,14 @@ describe('position hall', () => {
     [null, undefined],
   ])('role %j: a card opens %s, the owner row always the company home', async (role, route) => {
     store.commit('SET_TYPE', role as string);
-    const page = await mountPage(HallPage);
+    const page = await openPage(HallPage);
     await page.find('.summary').trigger('click');
     await page.find('.owner').trigger('click');
     expect(pushes()).toEqual([...(route ? [route] : []), '/pages/home/company/index?id=40']);
   });
 
   it('takes the role again on every show', async () => {
-    const page = await mountPage(HallPage);
+    const page = await openPage(HallPage);
     store.commit('SET_TYPE', '1');
     fire('show');
     await flushPromises();

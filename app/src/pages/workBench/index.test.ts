@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { store } from '@/core/store/SessionStore';
-import { fire, pushes, resetFakeShell } from '@/pages/position/testing/fakeShell';
-import { mountPage } from '@/pages/position/testing/mountPage';
+import { fire, pushes, resetFakeShell } from '@/testing/fakeShell';
+import { openPage } from '@/testing/mountPage';
 import WorkBench from './index.vue';
 
-vi.mock('@/shell', async () => (await import('@/pages/position/testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 beforeEach(() => {
   vi.resetAllMocks();
@@ -23,7 +23,7 @@ describe('workbench tab', () => {
     ['2', undefined],
   ])('role %j: the panel opens %s', async (role, route) => {
     store.commit('SET_TYPE', role as string);
-    const page = await mountPage(WorkBench);
+    const page = await openPage(WorkBench);
     const panel = page.find('.role-panel');
     expect(panel.exists()).toBe(route !== undefined);
     if (route) {
@@ -35,7 +35,7 @@ describe('workbench tab', () => {
 
   it('every show drops the panel and builds the one of the stored role anew', async () => {
     store.commit('SET_TYPE', '0');
-    const page = await mountPage(WorkBench);
+    const page = await openPage(WorkBench);
     const first = page.find('.role-panel').element;
     store.commit('SET_TYPE', '1');
     fire('show');

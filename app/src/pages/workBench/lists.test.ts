@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { store } from '@/core/store/SessionStore';
-import { api, sent } from '@/pages/position/testing/fakeApi';
-import { fire, pushes, resetFakeShell, toasts } from '@/pages/position/testing/fakeShell';
-import { mountPage, ok } from '@/pages/position/testing/mountPage';
+import { api, sent } from '@/testing/fakeApi';
+import { fire, pushes, resetFakeShell, toasts } from '@/testing/fakeShell';
+import { openPage } from '@/testing/mountPage';
+import { ok } from '@/testing/replies';
 import SignUpsPage from './worker/position/index.vue';
 import PostingsPage from './enterprise/position/index.vue';
 
-vi.mock('@/shell', async () => (await import('@/pages/position/testing/fakeShell')).fakeShell);
-vi.mock('@/core/api', async () => (await import('@/pages/position/testing/fakeApi')).fakeApi);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
+vi.mock('@/core/api', async () => (await import('@/testing/fakeApi')).fakeApi);
 
 const ENTRY = {
   id: 12,
@@ -27,7 +28,7 @@ const ENTRY = {
   interview: 1,
 };
 
-const tapTab = async (page: Awaited<ReturnType<typeof mountPage>>, label: string) => {
+const tapTab = async (page: Awaited<ReturnType<typeof openPage>>, label: string) => {
   await page
     .findAll('.tab-strip__item')
     .find((t) => t.text() === label)!
@@ -44,7 +45,7 @@ describe("worker's sign-ups", () => {
   beforeEach(() => api.PositionOrderApi.list.mockResolvedValue(ok({ list: [ENTRY] })));
 
   it('the first show asks page 1 alone; each tab sends exactly its keys', async () => {
-    const page = await mountPage(SignUpsPage);
+    const page = await openPage(SignUpsPage);
     for (const label of ['全部', '报名中', '面试中', '已通过', '未通过']) await tapTab(page, label);
     expect(sent(api.PositionOrderApi.list)).toEqual([
       { page: 1 },
@@ -57,7 +58,7 @@ describe("worker's sign-ups", () => {
   });
 
   it('keeps the tab when shown again, and reaching the bottom asks the next page of it', async () => {
-    const page = await mountPage(SignUpsPage);
+    const page = await openPage(SignUpsPage);
     await tapTab(page, '未通过');
     fire('show');
     fire('reachBottom');
@@ -70,7 +71,7 @@ describe("worker's sign-ups", () => {
   });
 
   it('draws the age, the red state label and the place; the card opens the worker detail, the rows the company home', async () => {
-    const page = await mountPage(SignUpsPage);
+    const page = await openPage(SignUpsPage);
     expect(page.find('.applied__age').text()).toBe('近期发布');
     expect(page.find('.applied__state').text()).toBe('结束');
     expect(page.find('.owner__place').text()).toBe('杭州市滨江区');
@@ -81,7 +82,7 @@ describe("worker's sign-ups", () => {
 
   it('a state outside 1 to 3 shows no label', async () => {
     api.PositionOrderApi.list.mockResolvedValue(ok({ list: [{ ...ENTRY, state: 4 }] }));
-    const page = await mountPage(SignUpsPage);
+    const page = await openPage(SignUpsPage);
     expect(page.find('.applied__state').text()).toBe('');
   });
 });
@@ -95,7 +96,7 @@ describe('enterprise postings', () => {
   beforeEach(() => api.PositionMgrApi.list.mockResolvedValue(ok({ list: POSTINGS })));
 
   it('the first show sends limit 5 and page 1; after a tab no request carries limit, also after a new show', async () => {
-    const page = await mountPage(PostingsPage);
+    const page = await openPage(PostingsPage);
     for (const label of ['草稿', '报名中', '面试中', '结束', '全部', '全部']) await tapTab(page, label);
     fire('show');
     await flushPromises();
@@ -112,7 +113,7 @@ describe('enterprise postings', () => {
   });
 
   it('labels: a draft none, an open posting in interviews both, a cancelled one only "面试中" if any', async () => {
-    const page = await mountPage(PostingsPage);
+    const page = await openPage(PostingsPage);
     const badges = page
       .findAll('.postings__card')
       .map((c) => c.findAll('.postings__badge').map((b) => b.text()));
@@ -120,7 +121,7 @@ describe('enterprise postings', () => {
   });
 
   it('a draft opens the form, any other posting its sign-ups; the lower bar opens the company home', async () => {
-    const page = await mountPage(PostingsPage);
+    const page = await openPage(PostingsPage);
     const cards = page.findAll('.postings__card');
     await cards[0].find('.summary').trigger('click');
     await cards[2].find('.summary').trigger('click');
@@ -139,7 +140,7 @@ describe('enterprise postings', () => {
     [3, ['请先完成企业认证'], []],
   ])('"发布" with isAuthored %j', async (state, messages, routes) => {
     store.commit('SET_ISAUTHORED', state);
-    const page = await mountPage(PostingsPage);
+    const page = await openPage(PostingsPage);
     await page.find('.postings__publish').trigger('click');
     expect(toasts()).toEqual(messages);
     expect(pushes()).toEqual(routes);

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { store } from '@/core/store/SessionStore';
-import { fakeShell, resetShell, toasts } from '../testing/fakeShell';
-import { mountPage } from '../testing/mountPage';
+import { fakeShell, resetFakeShell, toasts } from '@/testing/fakeShell';
+import { mountPage } from '@/testing/mountPage';
 import LoginPage from './index.vue';
 
 const api = vi.hoisted(() => ({ login: vi.fn() }));
-vi.mock('@/shell', async () => (await import('../testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/api', () => ({ AuthApi: { login: api.login } }));
 
 const SESSION = {
@@ -30,7 +30,7 @@ async function fill(mobile?: string, password?: string) {
 }
 
 beforeEach(() => {
-  resetShell();
+  resetFakeShell();
   api.login.mockResolvedValue({ code: 0, msg: '', data: SESSION });
 });
 

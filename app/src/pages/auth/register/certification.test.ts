@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { store } from '@/core/store/SessionStore';
-import { fakeShell, pickNext, resetShell, runHook, toasts } from '../testing/fakeShell';
-import { mountPage } from '../testing/mountPage';
+import { fakeShell, pickNext, resetFakeShell, runHook, toasts } from '@/testing/fakeShell';
+import { mountPage } from '@/testing/mountPage';
 import EnterpriseAuth from './enterprise/authentication.vue';
 import WorkerAuth from './worker/authentication.vue';
 
@@ -12,7 +12,7 @@ const api = vi.hoisted(() => ({
   updateUser: vi.fn(),
   saveUserCompany: vi.fn(),
 }));
-vi.mock('@/shell', async () => (await import('../testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/api', () => ({
   UserApi: { GetId: api.GetId, uploadFile: api.uploadFile },
   RegisterApi: { updateUser: api.updateUser, saveUserCompany: api.saveUserCompany },
@@ -65,7 +65,7 @@ const pictures = (page: VueWrapper) =>
   page.findAll('.cert-picture').map((p) => (p.find('img').exists() ? p.find('img').attributes('src') : ''));
 
 beforeEach(() => {
-  resetShell();
+  resetFakeShell();
   record();
 });
 afterEach(() => vi.useRealTimers());

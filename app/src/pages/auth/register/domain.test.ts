@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { DomainCategory } from '@shared/api';
-import { fakeShell, resetShell, toasts } from '../testing/fakeShell';
-import { mountPage } from '../testing/mountPage';
+import { fakeShell, resetFakeShell, toasts } from '@/testing/fakeShell';
+import { mountPage } from '@/testing/mountPage';
 import EnterpriseDomain from './enterprise/domain.vue';
 import WorkerDomain from './worker/domain.vue';
 
 const api = vi.hoisted(() => ({ userDomain: vi.fn(), enterpriseDomain: vi.fn(), saveUserDomain: vi.fn() }));
-vi.mock('@/shell', async () => (await import('../testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/api', () => ({ RegisterApi: api }));
 
 /** Three categories of three items; item ids are category * 10 + n. */
@@ -38,7 +38,7 @@ const tap = async (page: VueWrapper, ...names: string[]) => {
 const save = (page: VueWrapper) => page.find('.domain__save').trigger('click');
 
 beforeEach(() => {
-  resetShell();
+  resetFakeShell();
   api.saveUserDomain.mockResolvedValue({ code: 0, msg: '', data: null });
 });
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { store } from '@/core/store/SessionStore';
-import { fakeShell, resetShell, runHook, toasts } from '../testing/fakeShell';
-import { mountPage } from '../testing/mountPage';
+import { fakeShell, resetFakeShell, runHook, toasts } from '@/testing/fakeShell';
+import { mountPage } from '@/testing/mountPage';
 import RegisterPage from './index.vue';
 
 const api = vi.hoisted(() => ({ register: vi.fn(), smscaptcha: vi.fn() }));
-vi.mock('@/shell', async () => (await import('../testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/api', () => ({ RegisterApi: api }));
 
 const session = (type: unknown) => ({
@@ -44,7 +44,7 @@ const smsButton = (page: VueWrapper) => page.find('button[type=button]');
 const full: Form = { mobile: '13800000002', password: 'pw', code: '123456', role: '0' };
 
 beforeEach(() => {
-  resetShell();
+  resetFakeShell();
   api.register.mockResolvedValue({ code: 0, msg: '', data: session('0') });
   api.smscaptcha.mockResolvedValue({ code: 0, msg: '', data: null });
 });

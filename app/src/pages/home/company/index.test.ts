@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { store } from '@/core/store/SessionStore';
-import { api, sent } from '@/pages/position/testing/fakeApi';
-import { pushes, resetFakeShell } from '@/pages/position/testing/fakeShell';
-import { deferred, mountPage, ok, refused } from '@/pages/position/testing/mountPage';
+import { api, sent } from '@/testing/fakeApi';
+import { pushes, resetFakeShell } from '@/testing/fakeShell';
+import { openPage } from '@/testing/mountPage';
+import { deferred, ok, refused } from '@/testing/replies';
 import CompanyHome from './index.vue';
 
-vi.mock('@/shell', async () => (await import('@/pages/position/testing/fakeShell')).fakeShell);
-vi.mock('@/core/api', async () => (await import('@/pages/position/testing/fakeApi')).fakeApi);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
+vi.mock('@/core/api', async () => (await import('@/testing/fakeApi')).fakeApi);
 
 const USER = {
   nickName: '星河物流',
@@ -36,7 +37,7 @@ const POSTING = {
   workCountry: null,
 };
 
-type Page = Awaited<ReturnType<typeof mountPage>>;
+type Page = Awaited<ReturnType<typeof openPage>>;
 const sections = (page: Page) => page.findAll('.company__section').map((s) => s.text());
 const tab = (page: Page, label: string) =>
   page
@@ -54,7 +55,7 @@ beforeEach(() => {
 
 describe('company home', () => {
   it('asks the user and the postings of the route id, the list with userId alone', async () => {
-    const page = await mountPage(CompanyHome, { id: '40' });
+    const page = await openPage(CompanyHome, { id: '40' });
     expect(sent(api.UserApi.GetId)).toEqual([{ id: '40' }]);
     expect(sent(api.PositionApi.list)).toEqual([{ userId: '40' }]);
     expect(page.find('.company__card').text()).toContain('星河物流');
@@ -73,7 +74,7 @@ describe('company home', () => {
   it('shows "未认证" while the user is pending and for an account of another type; no company record leaves the six empty', async () => {
     const user = deferred<unknown>();
     api.UserApi.GetId.mockReturnValue(user.promise);
-    const page = await mountPage(CompanyHome, { id: '40' });
+    const page = await openPage(CompanyHome, { id: '40' });
     expect(page.find('.company__pill').text()).toBe('未认证');
     user.resolve(ok({ userinfo: { ...USER, type: 2 }, authorinfo: null }));
     await flushPromises();
@@ -82,7 +83,7 @@ describe('company home', () => {
   });
 
   it('the postings tab lists the cards without a new request; a salary that is not a number shows 0', async () => {
-    const page = await mountPage(CompanyHome, { id: '40' });
+    const page = await openPage(CompanyHome, { id: '40' });
     await tab(page, '招聘信息');
     expect(page.find('.summary__salary').text()).toBe('0 - 5k');
     expect(page.find('.company__place').text()).toBe('杭州市');
@@ -97,7 +98,7 @@ describe('company home', () => {
     ['', []],
   ])('viewer role %j: a posting opens %j', async (role, routes) => {
     store.commit('SET_TYPE', role);
-    const page = await mountPage(CompanyHome, { id: '40' });
+    const page = await openPage(CompanyHome, { id: '40' });
     await tab(page, '招聘信息');
     await page.find('.summary').trigger('click');
     expect(pushes()).toEqual(routes);
@@ -106,7 +107,7 @@ describe('company home', () => {
   it('failed queries leave the card empty and only the heading under the postings tab', async () => {
     api.UserApi.GetId.mockResolvedValue(refused());
     api.PositionApi.list.mockResolvedValue(refused());
-    const page = await mountPage(CompanyHome, { id: '40' });
+    const page = await openPage(CompanyHome, { id: '40' });
     expect(page.find('.company__name').text()).toBe('');
     await tab(page, '招聘信息');
     expect(sections(page)).toEqual(['招聘信息']);

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushes, resetFakeShell } from '@/pages/position/testing/fakeShell';
-import { mountPage } from '@/pages/position/testing/mountPage';
+import { pushes, resetFakeShell } from '@/testing/fakeShell';
+import { openPage } from '@/testing/mountPage';
 import WorkerHome from './index.vue';
 import SkillPage from '../service/skill.vue';
 
-vi.mock('@/shell', async () => (await import('@/pages/position/testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 beforeEach(() => {
   vi.resetAllMocks();
@@ -13,7 +13,7 @@ beforeEach(() => {
 
 describe('worker home', () => {
   it('opens on the works tab with an empty video list; "空间" shows nothing, "评价" the review card', async () => {
-    const page = await mountPage(WorkerHome);
+    const page = await openPage(WorkerHome);
     const tab = (label: string) =>
       page
         .findAll('.tab-strip__item')
@@ -32,12 +32,12 @@ describe('worker home', () => {
   });
 
   it('each "下单" opens the skill service page, whose own "下单" does nothing', async () => {
-    const page = await mountPage(WorkerHome);
+    const page = await openPage(WorkerHome);
     const orders = page.findAll('.service-card__order');
     expect(orders).toHaveLength(2);
     for (const b of orders) await b.trigger('click');
     expect(pushes()).toEqual(['/pages/home/service/skill', '/pages/home/service/skill']);
-    const skill = await mountPage(SkillPage);
+    const skill = await openPage(SkillPage);
     await skill.find('.skill__order').trigger('click');
     expect(pushes()).toHaveLength(2);
     expect(skill.text()).toContain('成交量');

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { UserCompany } from '@shared/api';
 import { store } from '@/core/store/SessionStore';
-import { fakeShell, pickNext, resetShell, toasts } from '@/pages/auth/testing/fakeShell';
-import { EMPTY, loadMine, ok, tapHeaderAction as save } from '../testing/mount';
+import { fakeShell, pickNext, resetFakeShell, toasts } from '@/testing/fakeShell';
+import { loadPage, tapHeaderAction as save } from '@/testing/mountPage';
+import { ok, refused } from '@/testing/replies';
 import InfoEdit from './infoedit.vue';
 import PickerRow from '../parts/PickerRow.vue';
 
@@ -14,7 +15,7 @@ const api = vi.hoisted(() => ({
   updateUser: vi.fn(),
   saveUserCompany: vi.fn(),
 }));
-vi.mock('@/shell', async () => (await import('@/pages/auth/testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/api', async () => ({
   isOk: (await import('@/core/api/reply')).isOk,
   UserApi: { GetId: api.GetId, uploadFile: api.uploadFile, updateUser: api.updateUser },
@@ -37,13 +38,13 @@ const COMPANY: UserCompany = {
 
 async function open(authorinfo: UserCompany | null = COMPANY) {
   api.GetId.mockResolvedValue(ok({ userinfo: { id: 9 }, authorinfo }));
-  return loadMine(InfoEdit);
+  return loadPage(InfoEdit);
 }
 const picker = (page: VueWrapper, i: number) => page.findAllComponents(PickerRow)[i];
 const shown = (page: VueWrapper, i: number) => picker(page, i).find<HTMLInputElement>('input').element;
 
 beforeEach(() => {
-  resetShell();
+  resetFakeShell();
   api.order.length = 0;
   store.commit('SET_USERID', 9);
   store.commit('SET_NICKNAME', '星野');
@@ -131,7 +132,7 @@ describe('enterprise profile and company edit', () => {
     const page = await open();
     pickNext('blob:logo');
     await page.find('[data-test=avatar-row]').trigger('click');
-    api.saveUserCompany.mockImplementationOnce(async () => (api.order.push('company'), EMPTY));
+    api.saveUserCompany.mockImplementationOnce(async () => (api.order.push('company'), refused()));
     await save(page);
     expect(store.state.headPhoto).toBe('/mapi/files/new.png');
     expect(fakeShell.navigateBack).not.toHaveBeenCalled();
@@ -149,7 +150,7 @@ describe('enterprise profile and company edit', () => {
     pickNext('blob:logo');
     await page.find('[data-test=avatar-row]').trigger('click');
     const commit = vi.spyOn(store, 'commit');
-    api[step].mockImplementationOnce(async () => (api.order.push(calls[calls.length - 1]), EMPTY));
+    api[step].mockImplementationOnce(async () => (api.order.push(calls[calls.length - 1]), refused()));
     await save(page);
     expect(api.order).toEqual(calls);
     expect(commit).not.toHaveBeenCalled();

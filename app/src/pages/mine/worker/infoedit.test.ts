@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { UserInfo } from '@shared/api';
 import { store } from '@/core/store/SessionStore';
-import { fakeShell, pickNext, resetShell, runHook, toasts } from '@/pages/auth/testing/fakeShell';
-import { EMPTY, loadMine, mountMine, ok, tapHeaderAction as save } from '../testing/mount';
+import { fakeShell, pickNext, resetFakeShell, runHook, toasts } from '@/testing/fakeShell';
+import { loadPage, mountPage, tapHeaderAction as save } from '@/testing/mountPage';
+import { ok, refused } from '@/testing/replies';
 import InfoEdit from './infoedit.vue';
 import DateRow from '../parts/DateRow.vue';
 
 const api = vi.hoisted(() => ({ GetId: vi.fn(), uploadFile: vi.fn(), updateUser: vi.fn() }));
-vi.mock('@/shell', async () => (await import('@/pages/auth/testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/api', async () => ({ isOk: (await import('@/core/api/reply')).isOk, UserApi: api }));
 
 const RECORD: Partial<UserInfo> = {
@@ -22,8 +23,8 @@ const RECORD: Partial<UserInfo> = {
 };
 
 async function open(record: Partial<UserInfo> | null = RECORD) {
-  api.GetId.mockResolvedValue(record ? ok({ userinfo: record, authorinfo: null }) : EMPTY);
-  return loadMine(InfoEdit);
+  api.GetId.mockResolvedValue(record ? ok({ userinfo: record, authorinfo: null }) : refused());
+  return loadPage(InfoEdit);
 }
 const sent = () => api.updateUser.mock.calls.map((c) => c[0] as Record<string, unknown>);
 const checked = (page: VueWrapper) =>
@@ -33,7 +34,7 @@ const checked = (page: VueWrapper) =>
     .map((r) => r.text());
 
 beforeEach(() => {
-  resetShell();
+  resetFakeShell();
   store.commit('SET_USERID', 7);
   store.commit('SET_HEADPHOTO', '/mapi/files/old.png');
   api.uploadFile.mockResolvedValue(ok({ url: '/mapi/files/new.png' }));
@@ -136,7 +137,7 @@ describe('worker profile edit', () => {
 
   it('before the record arrives an empty gender shows "女" while the value stays empty', async () => {
     api.GetId.mockReturnValue(new Promise(() => {}));
-    const page = await mountMine(InfoEdit);
+    const page = await mountPage(InfoEdit);
     await runHook('load');
     expect(checked(page)).toEqual(['女']);
     await page.findAll('.van-radio')[1].trigger('click');
@@ -155,7 +156,7 @@ describe('worker profile edit', () => {
     const page = await open();
     pickNext('blob:local-1');
     await page.find('[data-test=avatar-row]').trigger('click');
-    api.updateUser.mockResolvedValueOnce(EMPTY);
+    api.updateUser.mockResolvedValueOnce(refused());
     const commit = vi.spyOn(store, 'commit');
     await save(page);
     expect(commit).not.toHaveBeenCalled();
@@ -172,7 +173,7 @@ describe('worker profile edit', () => {
     const page = await open();
     pickNext('blob:local-1');
     await page.find('[data-test=avatar-row]').trigger('click');
-    api.uploadFile.mockResolvedValueOnce(EMPTY);
+    api.uploadFile.mockResolvedValueOnce(refused());
     await save(page);
     expect(api.updateUser).not.toHaveBeenCalled();
   });

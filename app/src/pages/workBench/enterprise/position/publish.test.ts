@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { api, sent } from '@/pages/position/testing/fakeApi';
-import { events, resetFakeShell, toasts } from '@/pages/position/testing/fakeShell';
-import { deferred, mountPage, ok, refused } from '@/pages/position/testing/mountPage';
+import { api, sent } from '@/testing/fakeApi';
+import { events, resetFakeShell, toasts } from '@/testing/fakeShell';
+import { openPage } from '@/testing/mountPage';
+import { deferred, ok, refused } from '@/testing/replies';
 import PublishPage from './publish.vue';
 
-vi.mock('@/shell', async () => (await import('@/pages/position/testing/fakeShell')).fakeShell);
-vi.mock('@/core/api', async () => (await import('@/pages/position/testing/fakeApi')).fakeApi);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
+vi.mock('@/core/api', async () => (await import('@/testing/fakeApi')).fakeApi);
 
 const DRAFT = {
   id: 5,
@@ -18,7 +19,7 @@ const DRAFT = {
   workCounty: '余杭区',
 };
 
-type Page = Awaited<ReturnType<typeof mountPage>>;
+type Page = Awaited<ReturnType<typeof openPage>>;
 const publishButton = (page: Page) => page.find('.publish__actions button');
 const draftButton = (page: Page) => page.find('.publish__draft');
 const field = (page: Page, label: string) =>
@@ -32,7 +33,7 @@ beforeEach(() => {
 describe('publish form, new posting', () => {
   it('"发布" on an untouched form sends only type "1"; on code 0 back and "发布成功"', async () => {
     api.PositionMgrApi.publish.mockResolvedValue(ok(null));
-    const page = await mountPage(PublishPage);
+    const page = await openPage(PublishPage);
     await publishButton(page).trigger('click');
     await flushPromises();
     expect(sent(api.PositionMgrApi.publish)).toEqual([{ type: '1' }]);
@@ -41,7 +42,7 @@ describe('publish form, new posting', () => {
 
   it('sends the typed keys as text, the radio choices as "0"/"1", and "保存至草稿" with type "0"', async () => {
     api.PositionMgrApi.publish.mockResolvedValue(ok(null));
-    const page = await mountPage(PublishPage);
+    const page = await openPage(PublishPage);
     await field(page, '职位名称').find('input').setValue('焊工');
     const [min, max] = field(page, '薪资范围').findAll('input');
     await min.setValue('4000');
@@ -68,7 +69,7 @@ describe('publish form, new posting', () => {
 
   it('takes at most 64 characters of description, any length elsewhere; no radio is checked on a new form', async () => {
     api.PositionMgrApi.publish.mockResolvedValue(ok(null));
-    const page = await mountPage(PublishPage);
+    const page = await openPage(PublishPage);
     expect(page.findAll('.van-radio__icon--checked')).toHaveLength(0);
     await field(page, '职位描述').find('textarea').setValue('描'.repeat(65));
     await field(page, '公司福利').find('input').setValue('福'.repeat(100));
@@ -82,7 +83,7 @@ describe('publish form, new posting', () => {
   it('a refused send stays, puts the type back and sends again as a new posting; taps while sending do nothing', async () => {
     const first = deferred<unknown>();
     api.PositionMgrApi.publish.mockReturnValueOnce(first.promise).mockResolvedValue(refused());
-    const page = await mountPage(PublishPage);
+    const page = await openPage(PublishPage);
     await publishButton(page).trigger('click');
     await draftButton(page).trigger('click');
     await publishButton(page).trigger('click');
@@ -101,7 +102,7 @@ describe('publish form on a draft', () => {
   it('loads the draft, shows its choices, and "发布" updates the whole record with type "1"', async () => {
     api.PositionApi.get.mockResolvedValue(ok(DRAFT));
     api.PositionMgrApi.updatePosition.mockResolvedValue(ok(null));
-    const page = await mountPage(PublishPage, { positionId: '5' });
+    const page = await openPage(PublishPage, { positionId: '5' });
     expect(sent(api.PositionApi.get)).toEqual([{ id: '5' }]);
     expect(field(page, '职位名称').find('input').element.value).toBe('草稿');
     expect(page.findAll('.van-radio__icon--checked')).toHaveLength(2);
@@ -117,7 +118,7 @@ describe('publish form on a draft', () => {
   it('after a refused "发布" the next "保存至草稿" still updates the same draft', async () => {
     api.PositionApi.get.mockResolvedValue(ok(DRAFT));
     api.PositionMgrApi.updatePosition.mockResolvedValueOnce(refused()).mockResolvedValue(ok(null));
-    const page = await mountPage(PublishPage, { positionId: '5' });
+    const page = await openPage(PublishPage, { positionId: '5' });
     await publishButton(page).trigger('click');
     await flushPromises();
     await draftButton(page).trigger('click');
@@ -134,7 +135,7 @@ describe('publish form on a draft', () => {
     const load = deferred<unknown>();
     api.PositionApi.get.mockReturnValue(load.promise);
     api.PositionMgrApi.publish.mockResolvedValue(refused());
-    const page = await mountPage(PublishPage, { positionId: '5' });
+    const page = await openPage(PublishPage, { positionId: '5' });
     await publishButton(page).trigger('click');
     expect(api.PositionMgrApi.publish).not.toHaveBeenCalled();
     load.resolve(refused());

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { api, sent } from '@/pages/position/testing/fakeApi';
-import { events, pushes, resetFakeShell, toasts } from '@/pages/position/testing/fakeShell';
-import { mountPage, ok, refused } from '@/pages/position/testing/mountPage';
+import { api, sent } from '@/testing/fakeApi';
+import { events, pushes, resetFakeShell, toasts } from '@/testing/fakeShell';
+import { openPage } from '@/testing/mountPage';
+import { ok, refused } from '@/testing/replies';
 import SignUpInfo from './signUpInfo.vue';
 
-vi.mock('@/shell', async () => (await import('@/pages/position/testing/fakeShell')).fakeShell);
-vi.mock('@/core/api', async () => (await import('@/pages/position/testing/fakeApi')).fakeApi);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
+vi.mock('@/core/api', async () => (await import('@/testing/fakeApi')).fakeApi);
 
 const POSITION = {
   id: 5,
@@ -29,7 +30,7 @@ async function open(position: Partial<typeof POSITION> = {}, rows = ROWS) {
   api.PositionMgrApi.getOrderUserByPositionId.mockResolvedValue(
     ok({ position: { ...POSITION, ...position }, orderList: rows.map((r) => ({ ...r })) }),
   );
-  return mountPage(SignUpInfo, { positionId: '5' });
+  return openPage(SignUpInfo, { positionId: '5' });
 }
 type Page = Awaited<ReturnType<typeof open>>;
 const row = (page: Page, name: string) =>
@@ -153,7 +154,7 @@ describe('sign-ups of a posting', () => {
     const empty = await open({}, []);
     expect(empty.find('.signup__count').text()).toBe('已有0人报名');
     api.PositionMgrApi.getOrderUserByPositionId.mockResolvedValue(refused());
-    const page = await mountPage(SignUpInfo, { positionId: '5' });
+    const page = await openPage(SignUpInfo, { positionId: '5' });
     expect(page.find('.signup__name').text()).toBe('');
     expect(page.findAll('.signup__order')).toHaveLength(0);
     expect(toasts()).toEqual([]);

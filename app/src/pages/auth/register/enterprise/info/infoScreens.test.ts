@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { fakeShell, pickNext, resetShell, toasts } from '../../../testing/fakeShell';
-import { mountPage } from '../../../testing/mountPage';
+import { fakeShell, pickNext, resetFakeShell, toasts } from '@/testing/fakeShell';
+import { mountPage } from '@/testing/mountPage';
 import BusinessLicenseAdd from '../business_license_add.vue';
 import CompanyAdd1 from '../company_add1.vue';
 import LegalPersonAdd from '../legal_person_add.vue';
 import LogoAdd from '../logo_add.vue';
 
-vi.mock('@/shell', async () => (await import('../../../testing/fakeShell')).fakeShell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 const upload = async (page: VueWrapper) => {
   await page.find('.van-button').trigger('click');
@@ -18,7 +18,7 @@ const previews = (page: VueWrapper) =>
     .findAll('.tile-row__preview')
     .map((p) => (p.find('img').exists() ? p.find('img').attributes('src') : ''));
 
-beforeEach(() => resetShell());
+beforeEach(() => resetFakeShell());
 
 describe('company picture screens', () => {
   it.each([
