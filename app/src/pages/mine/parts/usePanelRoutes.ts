@@ -27,5 +27,5 @@ export function usePanelRoutes(card: ProfileCardData, routes: PanelRoutes) {
   function convertAuthoredState(code: unknown): string {
     return StatusCodeUtils.convertAuthoredState(code);
   }
-  return { gotoPage, setting, edit, authentication, convertAuthoredState };
+  return { setting, edit, authentication, convertAuthoredState };
 }
