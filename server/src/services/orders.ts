@@ -20,23 +20,27 @@ function targetOf(body: Input): Target {
   throw badRequest();
 }
 
+/** Sign-ups with the state of their postings and who owns them. */
+function withPosting(db: Db) {
+  return db
+    .selectFrom('position_orders')
+    .innerJoin('positions', 'positions.id', 'position_orders.position_id')
+    .select([
+      'position_orders.user_id',
+      'position_orders.state',
+      'position_orders.interview',
+      'positions.id as positionId',
+      'positions.user_id as ownerId',
+      'positions.state as positionState',
+      'positions.interview as positionInterview',
+    ]);
+}
+
 /** PUT /sys/position/order, by the owner of the sign-up's posting. */
 export async function moveOrder(db: Db, user: UserRow, orderId: number, body: Input): Promise<void> {
   const target = targetOf(body);
   await db.transaction().execute(async (trx) => {
-    const o = await trx
-      .selectFrom('position_orders')
-      .innerJoin('positions', 'positions.id', 'position_orders.position_id')
-      .select([
-        'position_orders.state',
-        'position_orders.interview',
-        'positions.id as positionId',
-        'positions.user_id as ownerId',
-        'positions.state as positionState',
-        'positions.interview as positionInterview',
-      ])
-      .where('position_orders.id', '=', orderId)
-      .executeTakeFirst();
+    const o = await withPosting(trx).where('position_orders.id', '=', orderId).executeTakeFirst();
     if (!o) throw notFound('报名记录不存在');
     if (o.ownerId !== user.id) throw forbidden();
     if (o.state === target.state && (target.state === 2 || o.interview === target.interview)) return;
@@ -94,17 +98,7 @@ export async function signUp(db: Db, user: UserRow, positionId: number, now: num
 /** DELETE /sys/position/order: the worker withdraws sign-ups while their postings still take sign-ups. */
 export async function withdraw(db: Db, user: UserRow, ids: number[]): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const rows = await trx
-      .selectFrom('position_orders')
-      .innerJoin('positions', 'positions.id', 'position_orders.position_id')
-      .select([
-        'position_orders.user_id',
-        'position_orders.state',
-        'positions.state as positionState',
-        'positions.interview as positionInterview',
-      ])
-      .where('position_orders.id', 'in', ids)
-      .execute();
+    const rows = await withPosting(trx).where('position_orders.id', 'in', ids).execute();
     if (rows.length !== ids.length) throw notFound('报名记录不存在');
     if (rows.some((r) => r.user_id !== user.id)) throw forbidden();
     if (rows.some((r) => r.state !== 1 || r.positionState !== 1 || r.positionInterview !== -1)) {
