@@ -18,7 +18,11 @@ export default defineConfig({
     outputFile: report ? { json: `${report}/vitest.json` } : undefined,
     projects: [
       {
-        plugins: [vue(), Icons({ compiler: 'vue3' }), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false, dirs: [] })],
+        plugins: [
+          vue(),
+          Icons({ compiler: 'vue3' }),
+          Components({ resolvers: [VantResolver({ importStyle: false })], dts: false, dirs: [] }),
+        ],
         resolve: { alias },
         test: {
           name: 'app',

@@ -19,7 +19,8 @@ export const test = base.extend<{ page: Page }>({
     });
     await page.route('**/*', (route) => {
       const url = new URL(route.request().url());
-      if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
+      if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:')
+        return route.continue();
       problems.push(`request to another origin: ${url.href}`);
       return route.abort();
     });

@@ -17,6 +17,8 @@ export function ensureBuilt() {
   const sources = Math.max(newest('app'), newest('types'));
   if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
   console.log('building the app ...');
-  const r = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const r = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
