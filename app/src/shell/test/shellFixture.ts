@@ -98,7 +98,9 @@ export async function mountShell(onLaunch?: () => void, hash = ''): Promise<VueW
 
 /** Waits for navigation, rendering and history events to finish. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i++) {
+  // page chunks load through dynamic imports, which take longer while the whole suite runs
+  const until = Date.now() + 3000;
+  while (Date.now() < until) {
     await navigationIdle();
     await new Promise((r) => setTimeout(r, 0));
     if (rendered.value.every((r) => r.mounted)) break;
