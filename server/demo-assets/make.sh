@@ -14,8 +14,8 @@ video() { # name, source, caption
     -c:v libx264 -profile:v baseline -level 3.0 -preset veryslow -crf 32 -r 24 -g 48 -movflags +faststart -an "$1.mp4"
   "${FF[@]}" -ss 1 -i "$1.mp4" -frames:v 1 -q:v 6 "$1-poster.jpg"
 }
-video video-1 "testsrc2=size=360x640:rate=24" '工地日常'
-video video-2 "mandelbrot=size=360x640:rate=24" '后厨备餐'
+video video-1 "gradients=size=360x640:rate=24:speed=0.03:c0=0xf4511e:c1=0xffb300:c2=0x6d4c41" '工地日常'
+video video-2 "gradients=size=360x640:rate=24:speed=0.03:c0=0x8e24aa:c1=0xe53935:c2=0xfb8c00" '后厨备餐'
 video video-3 "gradients=size=360x640:rate=24:speed=0.03:c0=0x1e88e5:c1=0x43a047:c2=0xfdd835" '仓库理货'
 
 picture() { # name, size, colour, caption, font size
