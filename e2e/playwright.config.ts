@@ -15,7 +15,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.test.ts',
+  testIgnore: ['host/**', 'support/**', '.out/**'],
   outputDir: './.out/results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
