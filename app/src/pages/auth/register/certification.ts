@@ -5,7 +5,7 @@ import { isOk } from '@/core/api/reply';
 import { store } from '@/core/store/SessionStore';
 import { sameCode } from '@/core/utils';
 import { chooseImage, hideLoading, navigateBack, onLoad, showLoading } from '@/shell';
-import { useSending } from '../useSending';
+import { useSending } from '@/composables/useSending';
 
 /** The packaged "add a picture" tile, shown until a record's own picture is known. */
 export const ADD_PICTURE = '/static/auth/register/enterprise/add.jpg';
