@@ -1,5 +1,4 @@
-import { sameCode } from '@/core/utils';
-import { convertKW } from './converters';
+import { NumberUtils, sameCode } from '@/core/utils';
 
 /** The place fields a posting or a sign-up entry carries. */
 export interface PlaceFields {
@@ -21,7 +20,7 @@ const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /** Lower and upper pay, each shortened; a bound that is not a number shows as 0. */
 export function salaryRange(min: unknown, max: unknown): string {
-  return `${convertKW(min)} - ${convertKW(max)}`;
+  return `${NumberUtils.convertKW(min)} - ${NumberUtils.convertKW(max)}`;
 }
 
 /** City and county, as the lists show them. */
