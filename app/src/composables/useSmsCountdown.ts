@@ -34,5 +34,5 @@ export function useSmsCountdown() {
 
   onUnload(() => clearTimeout(timer));
 
-  return { smscaptch, disabled, time, start };
+  return { smscaptch, disabled, start };
 }
