@@ -5,7 +5,7 @@ import { type AppContext, originOf } from '../context';
 import { userOf } from '../http/guard';
 import { badRequest, ok } from '../http/reply';
 import { FILE_NAME, publicAddress } from '../services/addresses';
-import { MIME_BY_EXT, SIZE_LIMITS } from '../services/filetype';
+import { type FileExt, mimeOf, SIZE_LIMITS } from '../services/filetype';
 import { storeUpload } from '../services/uploads';
 
 /** POST /oss/file/upload, multipart with the part "file"; needs a login. */
@@ -40,11 +40,11 @@ export function filesRoutes(app: FastifyInstance, ctx: AppContext) {
     scope.get<{ Params: { name: string } }>('/files/:name', async (req, reply) => {
       const { name } = req.params;
       if (!FILE_NAME.test(name)) return reply.callNotFound();
-      const ext = name.slice(name.lastIndexOf('.') + 1);
+      const ext = name.slice(name.lastIndexOf('.') + 1) as FileExt;
       reply
         .header('X-Content-Type-Options', 'nosniff')
         .header('Content-Security-Policy', "default-src 'none'; sandbox")
-        .header('Content-Type', MIME_BY_EXT[ext]);
+        .header('Content-Type', mimeOf(ext));
       // names are random and never reused
       return reply.sendFile(name, ctx.filesDir, { maxAge: '365d', immutable: true, contentType: false });
     });

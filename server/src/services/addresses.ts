@@ -1,11 +1,12 @@
 import type { Db } from '../db/open';
 import { badRequest } from '../http/reply';
+import { FILE_EXTS } from './filetype';
 
 // Uploaded files are stored by name and kept in records as "/mapi/files/<name>"; replies carry them absolute.
 
 export const FILES_PATH = '/mapi/files/';
 export const DEFAULT_PHOTO = '/static/gift/gift-image4.png';
-export const FILE_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif|mp4|mov|webm)$/;
+export const FILE_NAME = new RegExp(`^[0-9a-f]{32}\\.(${FILE_EXTS.join('|')})$`);
 
 /** The address as a reply carries it. */
 export function publicAddress(stored: string | null | undefined, origin: string): string {
