@@ -2,7 +2,6 @@ import { downloadFile, request, uploadFile } from '@/shell';
 import type {
   FileKind,
   FileOptions,
-  Headers,
   ProgressCallback,
   RequestContext,
   RequestMethod,
@@ -40,25 +39,24 @@ export function startRequest(method: RequestMethod, timeout: number): StartTrans
       timeout: timeout + PLATFORM_GRACE,
       success: reports.success,
       fail: reports.fail,
-    } as Parameters<typeof request>[0]) as PlatformTask;
+    });
 }
 
 export function startFile(kind: FileKind, options: FileOptions, timeout: number): StartTransfer {
   return (url, context, reports) => {
     const common = {
       url,
-      header: context.header as Headers,
+      header: context.header,
       timeout: timeout + PLATFORM_GRACE,
       success: reports.success,
       fail: reports.fail,
     };
-    if (kind === 'downloadFile')
-      return downloadFile(common as Parameters<typeof downloadFile>[0]) as PlatformTask | void;
+    if (kind === 'downloadFile') return downloadFile(common);
     return uploadFile({
       ...common,
       filePath: options.filePath,
       name: options.name,
       formData: context.body,
-    } as Parameters<typeof uploadFile>[0]) as PlatformTask;
+    } as Parameters<typeof uploadFile>[0]);
   };
 }
