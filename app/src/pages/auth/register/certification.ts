@@ -4,7 +4,8 @@ import { RegisterApi, UserApi } from '@/core/api';
 import { isOk } from '@/core/api/reply';
 import { store } from '@/core/store/SessionStore';
 import { sameCode } from '@/core/utils';
-import { chooseImage, hideLoading, navigateBack, onLoad, showLoading } from '@/shell';
+import { hideLoading, navigateBack, onLoad, showLoading } from '@/shell';
+import { pickPicture, uploadPicture } from '@/composables/pictures';
 import { useSending } from '@/composables/useSending';
 
 /** The packaged "add a picture" tile, shown until a record's own picture is known. */
@@ -13,16 +14,6 @@ export const ADD_PICTURE = '/static/auth/register/enterprise/add.jpg';
 /** A certification picture is there when it has an address of its own (the add tile is none). */
 export function hasPicture(address: string): boolean {
   return address !== '' && address !== ADD_PICTURE;
-}
-
-/** Opens the picker for one picture; `apply` gets its local path, a cancel changes nothing. */
-export function pickPicture(apply: (path: string) => void): void {
-  chooseImage({
-    count: 1,
-    success: ({ tempFilePaths }) => {
-      if (tempFilePaths[0]) apply(tempFilePaths[0]);
-    },
-  });
 }
 
 /**
@@ -47,21 +38,15 @@ export function useCertPage(loaded: (profile: UserProfile) => void) {
   return { locked, pick, submit: useCertSubmit() };
 }
 
-/** Uploads one picked picture: its stored address, or undefined when the upload did not succeed. */
-async function upload(filePath: string): Promise<string | undefined> {
-  const reply = await UserApi.uploadFile({ name: 'file', filePath });
-  return isOk(reply) ? reply.data.url : undefined;
-}
-
 /** Worker: both identity card photos, then the record marked for review. Stops at the first failure. */
 export async function certifyWorker(
   user: Partial<UserInfo>,
   frontPath: string,
   backPath: string,
 ): Promise<boolean> {
-  const idCardFrontPhoto = await upload(frontPath);
+  const idCardFrontPhoto = await uploadPicture(frontPath);
   if (!idCardFrontPhoto) return false;
-  const idCardBackPhoto = await upload(backPath);
+  const idCardBackPhoto = await uploadPicture(backPath);
   if (!idCardBackPhoto) return false;
   const reply = await RegisterApi.updateUser({
     realName: user.realName ?? '',
@@ -84,11 +69,11 @@ export async function certifyCompany(
 ): Promise<boolean> {
   let photo: string | undefined;
   if (logoPath) {
-    photo = await upload(logoPath);
+    photo = await uploadPicture(logoPath);
     if (!photo) return false;
   }
   if (licencePath) {
-    const businessLicense = await upload(licencePath);
+    const businessLicense = await uploadPicture(licencePath);
     if (!businessLicense) return false;
     company.businessLicense = businessLicense;
   }

@@ -1,5 +1,4 @@
-import { UserApi, isOk } from '@/core/api';
-import { chooseImage } from '@/shell';
+import { pickPicture, uploadPicture } from '@/composables/pictures';
 
 /**
  * A newly chosen picture and its upload. The local path and the uploaded address are kept apart, so
@@ -11,16 +10,10 @@ export function useAvatarUpload() {
 
   /** Opens the picker; `onPick` gets the local path of the first picked file. A cancel changes nothing. */
   function choose(onPick: (path: string) => void): void {
-    chooseImage({
-      count: 1,
-      sourceType: ['album', 'camera'],
-      success: (res: { tempFilePaths: string[] }) => {
-        const path = res.tempFilePaths[0];
-        if (!path) return;
-        localPath = path;
-        uploaded = null;
-        onPick(path);
-      },
+    pickPicture((path) => {
+      localPath = path;
+      uploaded = null;
+      onPick(path);
     });
   }
 
@@ -28,9 +21,7 @@ export function useAvatarUpload() {
   async function upload(): Promise<string | null> {
     if (uploaded) return uploaded;
     if (!localPath) return null;
-    const reply = await UserApi.uploadFile({ name: 'file', filePath: localPath });
-    if (!isOk(reply) || !reply.data?.url) return null;
-    uploaded = reply.data.url;
+    uploaded = (await uploadPicture(localPath)) ?? null;
     return uploaded;
   }
 

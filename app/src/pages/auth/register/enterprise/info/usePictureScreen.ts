@@ -1,5 +1,6 @@
 import { ref } from 'vue';
-import { chooseImage, hideLoading, previewImage, showLoading, showToast } from '@/shell';
+import { hideLoading, previewImage, showLoading, showToast } from '@/shell';
+import { pickPicture } from '@/composables/pictures';
 
 /** Per screen: where its two pictures start, how many must be chosen before "上传", and the toast if not. */
 const SCREENS = {
@@ -21,16 +22,8 @@ export function usePictureScreen(screen: keyof typeof SCREENS) {
   const chosen1 = () => idCard1.value !== start1;
   const chosen2 = () => idCard2.value !== start2;
 
-  function pick(target: typeof idCard1): void {
-    chooseImage({
-      count: 1,
-      success: ({ tempFilePaths }) => {
-        if (tempFilePaths[0]) target.value = tempFilePaths[0];
-      },
-    });
-  }
-  const selectImg1 = () => pick(idCard1);
-  const selectImg2 = () => pick(idCard2);
+  const selectImg1 = () => pickPicture((path) => (idCard1.value = path));
+  const selectImg2 = () => pickPicture((path) => (idCard2.value = path));
   const previewImg1 = () => chosen1() && previewImage({ urls: [idCard1.value] });
   const previewImg2 = () => chosen2() && previewImage({ urls: [idCard2.value] });
 

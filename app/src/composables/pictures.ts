@@ -1,0 +1,19 @@
+import { UserApi } from '@/core/api';
+import { isOk } from '@/core/api/reply';
+import { chooseImage } from '@/shell';
+
+/** Opens the picker for one picture; `apply` gets its local path, a cancel changes nothing. */
+export function pickPicture(apply: (path: string) => void): void {
+  chooseImage({
+    count: 1,
+    success: ({ tempFilePaths }) => {
+      if (tempFilePaths[0]) apply(tempFilePaths[0]);
+    },
+  });
+}
+
+/** Uploads one picked picture: its stored address, or undefined when the upload did not succeed. */
+export async function uploadPicture(filePath: string): Promise<string | undefined> {
+  const reply = await UserApi.uploadFile({ name: 'file', filePath });
+  return isOk(reply) && reply.data?.url ? reply.data.url : undefined;
+}
