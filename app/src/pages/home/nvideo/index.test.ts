@@ -4,7 +4,8 @@ import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { navigateBack, switchTab } from '@/shell';
 import { createTestPage, type TestPage } from '@/shell/testing';
-import { ok, trends } from './testKit';
+import { ok } from '@/testing/replies';
+import { trends } from './testKit';
 
 const api = await vi.hoisted(async () => (await import('./testKit')).fakeTrendsApi());
 /** one fake player per video element, by its id */

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgUtils } from '@/core/utils';
 import { isBlankComment } from './commentText';
 import { useComments, type FeedComment } from './useComments';
-import { deferred, ok, refused, fakeTrendsApi } from './testKit';
+import { deferred, ok, refused } from '@/testing/replies';
+import { fakeTrendsApi } from './testKit';
 
 vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }));
 

@@ -4,7 +4,8 @@ import { MsgUtils } from '@/core/utils';
 import type { FeedTrend } from './feedTrend';
 import { likeCount } from './feedTrend';
 import { useFeedToggles } from './useFeedToggles';
-import { deferred, ok, refused, trend, fakeTrendsApi } from './testKit';
+import { deferred, ok, refused } from '@/testing/replies';
+import { trend, fakeTrendsApi } from './testKit';
 
 vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }));
 

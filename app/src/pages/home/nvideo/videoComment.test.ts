@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { showActionSheet } from '@/shell';
-import { ok, fakeTrendsApi } from './testKit';
+import { ok } from '@/testing/replies';
+import { fakeTrendsApi } from './testKit';
 
 vi.mock('@/shell', () => ({ showActionSheet: vi.fn() }));
 vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }));

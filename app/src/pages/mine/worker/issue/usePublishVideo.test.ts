@@ -3,7 +3,7 @@ import { TrendsApi, UserApi } from '@/core/api';
 import { MsgUtils } from '@/core/utils';
 import { hideLoading, navigateBack, showLoading } from '@/shell';
 import { usePublishVideo } from './usePublishVideo';
-import { deferred, ok, refused } from '@/pages/home/nvideo/testKit';
+import { deferred, ok, refused } from '@/testing/replies';
 
 vi.mock('@/core/api', () => ({ UserApi: { uploadFile: vi.fn() }, TrendsApi: { issueVideo: vi.fn() } }));
 vi.mock('@/core/utils', () => ({ MsgUtils: { info: vi.fn() } }));
