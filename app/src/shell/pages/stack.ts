@@ -48,7 +48,3 @@ export function closeRecord(record: PageRecord): void {
 export function closePushed(): void {
   while (stack.length > 1) closeRecord(stack[stack.length - 1]);
 }
-
-export function findRecord(key: number): PageRecord | undefined {
-  return rendered.value.find((r) => r.key === key);
-}
