@@ -55,6 +55,20 @@ export function optText(value: unknown, max: number, msg = '参数错误'): stri
   return value;
 }
 
+/** "0" or "1", given as a text or a number; null for "" or null, undefined when absent. */
+export function optZeroOne(value: unknown, msg = '参数错误'): '0' | '1' | null | undefined {
+  if (value === undefined) return undefined;
+  if (value === null || value === '') return null;
+  if (value === '0' || value === 0) return '0';
+  if (value === '1' || value === 1) return '1';
+  throw badRequest(msg);
+}
+
+/** The fields that were given: those that are undefined are left out. */
+export function definedOnly<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
 /** A decimal number from 0 to max, given as a number or a text; null for "" or null, undefined when absent. */
 export function optAmount(value: unknown, max: number, msg: string): number | null | undefined {
   if (value === undefined) return undefined;

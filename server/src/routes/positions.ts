@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type AppContext, originOf } from '../context';
 import { type UserRow, userOf } from '../http/guard';
-import { id, idList, optCode, paging, record } from '../http/parse';
+import { definedOnly, id, idList, optCode, paging, record } from '../http/parse';
 import { badRequest, conflict, forbidden, notFound, ok } from '../http/reply';
 import { movePosition } from '../services/position-states';
 import {
-  definedOnly,
   positionById,
   positionFields,
   positionReply,

@@ -1,10 +1,10 @@
 import type { AppContext } from '../context';
 import type { UserRow } from '../http/guard';
-import { id, optInt, optText, type Input } from '../http/parse';
+import { definedOnly, id, optInt, optText, type Input } from '../http/parse';
 import { badRequest, forbidden } from '../http/reply';
 import { ownAddress } from './addresses';
 import { autoApprove } from './certification';
-import { type CompanyRow, companyRow } from './users';
+import { companyRow } from './users';
 
 const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{18}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -50,9 +50,7 @@ export async function saveCompany(ctx: AppContext, user: UserRow, body: Input): 
     );
     if (locked) throw forbidden('企业已认证，名称、信用代码和营业执照不可修改');
   }
-  const set = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as Partial<
-    Omit<CompanyRow, 'user_id'>
-  >;
+  const set = definedOnly(fields);
   const now = ctx.now();
   await ctx.db
     .insertInto('user_companies')

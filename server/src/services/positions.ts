@@ -2,7 +2,7 @@ import type { Selectable, Updateable } from 'kysely';
 import type { Position } from '../../../types/api';
 import type { Db } from '../db/open';
 import type { PositionsTable } from '../db/schema';
-import { optAmount, optCode, optInt, optText, type Input } from '../http/parse';
+import { optAmount, optCode, optInt, optText, optZeroOne, type Input } from '../http/parse';
 import { badRequest } from '../http/reply';
 import { publicAddress } from './addresses';
 import { dateTime } from './time';
@@ -54,13 +54,6 @@ export function positionReply(p: PositionRow, shown: Shown): Position {
   };
 }
 
-function choice(value: unknown, msg: string): string | null | undefined {
-  if (value === undefined) return undefined;
-  if (value === null || value === '') return null;
-  if (value === '0' || value === '1' || value === 0 || value === 1) return String(value);
-  throw badRequest(msg);
-}
-
 function text(value: unknown, max: number, label: string): string | undefined {
   if (value === null) return '';
   return optText(value, max, `${label}不能超过${max}个字`)?.trim();
@@ -87,8 +80,8 @@ export function positionFields(body: Input): PositionFields {
   return {
     name: text(body.name, 50, '职位名称'),
     description: text(body.description, 64, '职位描述'),
-    category: choice(body.category, '职位类别参数有误'),
-    salary_level: choice(body.salaryLevel, '薪资级别参数有误'),
+    category: optZeroOne(body.category, '职位类别参数有误'),
+    salary_level: optZeroOne(body.salaryLevel, '薪资级别参数有误'),
     salary_min: salaryMin,
     salary_max: salaryMax,
     person_num: personNum,
@@ -103,8 +96,4 @@ export function positionFields(body: Input): PositionFields {
 /** 0 draft, 1 published; absent means a draft. */
 export function postingType(value: unknown): 0 | 1 {
   return optCode(value, [0, 1] as const, '职位类型参数有误') ?? 0;
-}
-
-export function definedOnly<T extends object>(o: T): Partial<T> {
-  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }

@@ -2,7 +2,7 @@ import type { Updateable } from 'kysely';
 import type { AppContext } from '../context';
 import type { UsersTable } from '../db/schema';
 import type { UserRow } from '../http/guard';
-import { id, optCode, optText, type Input } from '../http/parse';
+import { definedOnly, id, optCode, optText, optZeroOne, type Input } from '../http/parse';
 import { badRequest, conflict, forbidden } from '../http/reply';
 import { DEFAULT_PHOTO, ownAddress } from './addresses';
 import { autoApprove, stateColumn, WAITING } from './certification';
@@ -24,13 +24,6 @@ export function birthdayOf(value: unknown, today: string): string | undefined {
   if (d.toISOString().slice(0, 10) !== day || day < '1800-01-01' || day > today)
     throw badRequest('出生日期无效');
   return day;
-}
-
-function genderOf(value: unknown): string | null | undefined {
-  if (value === undefined) return undefined;
-  if (value === null || value === '') return null;
-  if (value === '0' || value === '1' || value === 0 || value === 1) return String(value);
-  throw badRequest('性别参数有误');
 }
 
 /** A certification state change that the app may ask for: to 3, for its own role, from 0 or 2. */
@@ -60,7 +53,7 @@ export async function updateProfile(ctx: AppContext, user: UserRow, body: Input)
   set.photo = await ownAddress(ctx.db, user.id, body.photo, 'image', '头像地址无效', [DEFAULT_PHOTO]);
   set.sign = optText(body.sign, 100, '签名不能超过100个字');
   set.motto = optText(body.motto, 100, '自我介绍不能超过100个字');
-  set.gender = genderOf(body.gender);
+  set.gender = optZeroOne(body.gender, '性别参数有误');
   set.birthday = birthdayOf(body.birthday, date(ctx.now(), ctx.config.timeZone));
 
   // identity fields of a worker's certification
@@ -95,10 +88,7 @@ export async function updateProfile(ctx: AppContext, user: UserRow, body: Input)
   const submitPerson = certificationRequest(user, body.isPerson, 'isPerson');
   const submitCompany = certificationRequest(user, body.isCompany, 'isCompany');
   if (submitPerson) {
-    const merged = {
-      ...user,
-      ...Object.fromEntries(Object.entries(identity).filter(([, v]) => v !== undefined)),
-    };
+    const merged = { ...user, ...definedOnly(identity) };
     if (!merged.real_name) throw badRequest('请输入真实姓名');
     if (!merged.id_card || !ID_CARD.test(merged.id_card)) throw badRequest('身份证号格式有误');
     if (!merged.id_card_front_photo) throw badRequest('请选择身份证正面');
@@ -107,7 +97,7 @@ export async function updateProfile(ctx: AppContext, user: UserRow, body: Input)
   }
   if (submitCompany) set.is_company = WAITING;
 
-  const changes = Object.fromEntries(Object.entries(set).filter(([, v]) => v !== undefined));
+  const changes = definedOnly(set);
   if (Object.keys(changes).length === 0) return;
   let q = ctx.db.updateTable('users').set(changes).where('id', '=', user.id);
   // a submission only from a state that allows it, also when two arrive at once
