@@ -2,8 +2,6 @@ import type { Component } from 'vue';
 import type { PageEntry, TabBarStyle, TabItem } from '@/shell';
 import { NATIVE_VIEW_PAGES, WEB_VIEW_PAGES } from './pageRoutes';
 
-export const appInfo = { name: '星野澜工', versionName: '1.0.0', versionCode: 100 } as const;
-
 export const ENTRY_ROUTE = 'pages/index/index';
 
 // the page of route R is pages/R.vue; a page not written yet has no loader
@@ -26,29 +24,6 @@ export const pages: PageEntry[] = [
     load: loaderOf(route),
   })),
 ];
-
-/** The same for every page: no shell title bar, light backgrounds, dark status bar text. */
-export const windowSettings = {
-  navigationStyle: 'custom',
-  statusBarStyle: 'dark',
-  statusBarBackground: '#F8F8F8',
-  backgroundColor: '#F8F8F8',
-  safeAreaBackground: '#F8F8F8',
-  titleTextColor: '#000000',
-  titleBackgroundColor: '#F8F8F8',
-  scrollIndicator: false,
-  backSwipe: false,
-  inlineMediaPlayback: true,
-  nativeViewDirection: 'column',
-} as const;
-
-/** Network time-outs of the shell's own operations, ms. */
-export const networkTimeout = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
-} as const;
 
 const tabItems: TabItem[] = [
   { text: '汇才台', route: 'pages/index/index' },
