@@ -1,4 +1,4 @@
-import { MsgUtils, StatusCodeUtils, sameCode } from '@/core/utils';
+import { MsgUtils, sameCode } from '@/core/utils';
 import { navigateTo } from '@/shell';
 import type { ProfileCardData } from './useProfilePanel';
 
@@ -24,8 +24,5 @@ export function usePanelRoutes(card: ProfileCardData, routes: PanelRoutes) {
     if (sameCode(card.isAuthored, 3)) MsgUtils.info('认证信息已经提交，请等待认证');
     else gotoPage(routes.authentication);
   }
-  function convertAuthoredState(code: unknown): string {
-    return StatusCodeUtils.convertAuthoredState(code);
-  }
-  return { setting, edit, authentication, convertAuthoredState };
+  return { setting, edit, authentication };
 }
