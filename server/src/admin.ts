@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadConfig } from './config';
 import { type Db, DB_FILE, openDatabase } from './db/open';
-import { MOBILE } from './services/accounts';
+import { MOBILE, userByMobile } from './services/accounts';
 import { missingForReview, review, stateColumn } from './services/certification';
 import { lastOutboxCode } from './services/sms';
 
@@ -21,7 +21,7 @@ async function run(db: Db, command: string, mobile: string): Promise<string> {
     if (!code) throw new Refused(`no SMS code was sent to ${mobile}`);
     return code;
   }
-  const user = await db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst();
+  const user = await userByMobile(db, mobile);
   if (!user) throw new Refused(`no account with the mobile ${mobile}`);
   const state = user[stateColumn(user)];
   if (state !== 3) throw new Refused(`${mobile} is not waiting for review (state ${state} ${STATES[state]})`);

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { AppContext } from '../context';
 import type { UsersTable } from '../db/schema';
+import { userById } from '../services/accounts';
 import { sessionUser, tokenHash } from '../services/tokens';
 import { failure, notLoggedIn } from './reply';
 
@@ -30,7 +31,7 @@ export async function identify(ctx: AppContext, req: FastifyRequest): Promise<Us
   const hash = tokenHash(token);
   const userId = await sessionUser(ctx.db, hash, ctx.now());
   if (userId === undefined) return undefined;
-  const user = await ctx.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+  const user = await userById(ctx.db, userId);
   if (user) {
     req.user = user;
     req.tokenHash = hash;

@@ -41,7 +41,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
     const type = String(body.type);
     if (type !== '0' && type !== '1') throw badRequest('请选择是个人还是企业');
     const invitationCode = optText(body.lnvitationCode, 32, '邀请码不能超过32个字符')?.trim();
-    if (await userByMobile(ctx, mobile)) throw conflict('该手机号已注册');
+    if (await userByMobile(ctx.db, mobile)) throw conflict('该手机号已注册');
     await consumeCode(ctx.db, mobile, body.smscaptchCode, ctx.now());
     // the avatar of a new account is always the default one, whatever photo is sent
     const user = await createAccount(ctx, { mobile, password, type, invitationCode });

@@ -4,6 +4,7 @@ import { type AppContext, originOf } from '../context';
 import { type UserRow, userOf } from '../http/guard';
 import { id, record } from '../http/parse';
 import { notFound, ok } from '../http/reply';
+import { userById } from '../services/accounts';
 import { saveCompany } from '../services/company';
 import { domainList, saveDomains } from '../services/domains';
 import { updateProfile } from '../services/profile';
@@ -27,7 +28,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const me = userOf(req);
     const targetId = id(record(req.query).id);
     if (targetId === me.id) return profile(req, me, true);
-    const target = await ctx.db.selectFrom('users').selectAll().where('id', '=', targetId).executeTakeFirst();
+    const target = await userById(ctx.db, targetId);
     if (!target) throw notFound('用户不存在');
     return profile(req, target, false);
   });

@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import type { Db } from '../db/open';
 import type { UserRow } from '../http/guard';
 import { badRequest, conflict, notFound, tooMany } from '../http/reply';
 import { DEFAULT_PHOTO } from './addresses';
@@ -20,8 +21,12 @@ export function passwordOf(value: unknown): string {
   return value;
 }
 
-export async function userByMobile(ctx: AppContext, mobile: string): Promise<UserRow | undefined> {
-  return ctx.db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst();
+export async function userByMobile(db: Db, mobile: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst();
+}
+
+export async function userById(db: Db, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
 function defaultNickName(type: '0' | '1', mobile: string): string {
@@ -81,7 +86,7 @@ export async function checkLogin(ctx: AppContext, mobile: string, password: stri
     .where('at', '>', now - LOGIN_RULES.window)
     .executeTakeFirstOrThrow();
   if (Number(count) >= LOGIN_RULES.failures) throw tooMany('登录失败次数过多，请15分钟后再试');
-  const user = await userByMobile(ctx, mobile);
+  const user = await userByMobile(ctx.db, mobile);
   const good = user
     ? await verifyPassword(password, user.password_hash)
     : await verifyAgainstNothing(password);
@@ -99,7 +104,7 @@ export async function checkLogin(ctx: AppContext, mobile: string, password: stri
 }
 
 export async function existingAccount(ctx: AppContext, mobile: string): Promise<UserRow> {
-  const user = await userByMobile(ctx, mobile);
+  const user = await userByMobile(ctx.db, mobile);
   if (!user) throw notFound('该手机号未注册');
   return user;
 }
