@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import type { Position, PositionOrder, PositionSignUps } from '@shared/api';
 import { isOk, PositionMgrApi, type ApiResult } from '@/core/api';
 import { MsgUtils } from '@/core/utils';
@@ -21,8 +21,8 @@ export function useSignUps() {
   const positionId = ref('');
   const position = ref<Partial<Position>>({});
   const positionOrder = ref<PositionOrder[]>([]);
-  const orderlength = ref(0);
-  const pending = ref(new Set<string>());
+  const orderlength = computed(() => positionOrder.value.length);
+  const pending = new Set<string>();
 
   function load(id: string | undefined): void {
     positionId.value = id ?? '';
@@ -31,17 +31,16 @@ export function useSignUps() {
       if (!data || typeof data !== 'object') return;
       if (data.position) position.value = data.position;
       positionOrder.value = Array.isArray(data.orderList) ? data.orderList : [];
-      orderlength.value = positionOrder.value.length;
     });
   }
 
   async function guarded(key: string, run: () => Promise<void>): Promise<void> {
-    if (pending.value.has(key)) return;
-    pending.value.add(key);
+    if (pending.has(key)) return;
+    pending.add(key);
     try {
       await run();
     } finally {
-      pending.value.delete(key);
+      pending.delete(key);
     }
   }
 
@@ -97,7 +96,6 @@ export function useSignUps() {
     position,
     positionOrder,
     orderlength,
-    pending,
     load,
     invite,
     pass: (row: PositionOrder) => conclude(row, 1),
