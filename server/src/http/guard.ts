@@ -4,7 +4,8 @@ import type { AppContext } from '../context';
 import type { UsersTable } from '../db/schema';
 import { userById } from '../services/accounts';
 import { sessionUser, tokenHash } from '../services/tokens';
-import { failure, notLoggedIn } from './reply';
+import { id, optInt } from './parse';
+import { failure, forbidden, notLoggedIn } from './reply';
 
 export type UserRow = Selectable<UsersTable>;
 
@@ -44,6 +45,11 @@ export function loginGuard(ctx: AppContext) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     if (!(await identify(ctx, req))) return reply.send(failure(401, '请登录'));
   };
+}
+
+/** The id a body names for the caller's own record: absent or the caller's; another user's is refused. */
+export function refuseOtherUser(value: unknown, user: UserRow): void {
+  if (optInt(value) !== undefined && id(value) !== user.id) throw forbidden();
 }
 
 export function userOf(req: FastifyRequest): UserRow {

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context';
-import type { UserRow } from '../http/guard';
-import { definedOnly, id, optInt, optText, type Input } from '../http/parse';
+import { refuseOtherUser, type UserRow } from '../http/guard';
+import { definedOnly, optInt, optText, type Input } from '../http/parse';
 import { badRequest, forbidden } from '../http/reply';
 import { ownAddress } from './addresses';
 import { autoApprove } from './certification';
@@ -20,14 +20,7 @@ function pickCode(value: unknown, max: number, msg: string): number | null | und
 /** POST /sys/userCompany: creates or replaces the caller's company record; keys the app does not know are ignored. */
 export async function saveCompany(ctx: AppContext, user: UserRow, body: Input): Promise<void> {
   if (user.type !== '1') throw forbidden('仅企业账号可填写企业信息');
-  if (
-    body.userId !== undefined &&
-    body.userId !== null &&
-    body.userId !== '' &&
-    id(body.userId) !== user.id
-  ) {
-    throw forbidden();
-  }
+  refuseOtherUser(body.userId, user);
   const stored = await companyRow(ctx.db, user.id);
   const creditCode = optText(body.creditCode, 18, '统一社会信用代码格式有误')?.trim().toUpperCase();
   if (creditCode && !CREDIT_CODE.test(creditCode)) throw badRequest('统一社会信用代码格式有误');

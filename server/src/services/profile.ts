@@ -1,8 +1,8 @@
 import type { Updateable } from 'kysely';
 import type { AppContext } from '../context';
 import type { UsersTable } from '../db/schema';
-import type { UserRow } from '../http/guard';
-import { definedOnly, id, optCode, optText, optZeroOne, type Input } from '../http/parse';
+import { refuseOtherUser, type UserRow } from '../http/guard';
+import { definedOnly, optCode, optText, optZeroOne, type Input } from '../http/parse';
 import { badRequest, conflict, forbidden } from '../http/reply';
 import { DEFAULT_PHOTO, ownAddress } from './addresses';
 import { autoApprove, stateColumn, WAITING } from './certification';
@@ -38,8 +38,7 @@ function certificationRequest(user: UserRow, value: unknown, key: 'isPerson' | '
 
 /** PUT /sys/user: a partial update of the caller's own record. */
 export async function updateProfile(ctx: AppContext, user: UserRow, body: Input): Promise<void> {
-  if (body.id !== undefined && body.id !== null && body.id !== '' && id(body.id) !== user.id)
-    throw forbidden();
+  refuseOtherUser(body.id, user);
   const set: Updateable<UsersTable> = {};
 
   const nickName = optText(body.nickName, 20, '昵称不能超过20个字')?.trim();
