@@ -7,11 +7,18 @@ import { join } from 'node:path';
 import { loadConfig } from './config';
 import { type Db, DB_FILE, openDatabase } from './db/open';
 import { MOBILE, userByMobile } from './services/accounts';
-import { missingForReview, review, stateColumn } from './services/certification';
+import {
+  CERTIFIED,
+  missingForReview,
+  REFUSED,
+  review,
+  ROLE_NAMES,
+  STATE_NAMES,
+  stateColumn,
+} from './services/certification';
 import { lastOutboxCode } from './services/sms';
 
 const USAGE = 'usage: npm run admin -- sms <mobile> | approve <mobile> | reject <mobile>';
-const STATES = ['未认证', '已认证', '认证失败', '待审核'];
 
 class Refused extends Error {}
 
@@ -24,12 +31,14 @@ async function run(db: Db, command: string, mobile: string): Promise<string> {
   const user = await userByMobile(db, mobile);
   if (!user) throw new Refused(`no account with the mobile ${mobile}`);
   const state = user[stateColumn(user)];
-  if (state !== 3) throw new Refused(`${mobile} is not waiting for review (state ${state} ${STATES[state]})`);
+  if (state !== 3)
+    throw new Refused(`${mobile} is not waiting for review (state ${state} ${STATE_NAMES[state]})`);
   const approve = command === 'approve';
   const missing = approve ? await missingForReview(db, user) : [];
   if (!(await review(db, user, approve))) throw new Refused(`${mobile} is no longer waiting for review`);
   const note = missing.length ? ` (note: the submission lacks ${missing.join('、')})` : '';
-  return `${mobile} (${user.type === '1' ? '企业' : '个人'}) is now ${approve ? STATES[1] : STATES[2]}${note}`;
+  const role = ROLE_NAMES[user.type === '1' ? '1' : '0'];
+  return `${mobile} (${role}) is now ${STATE_NAMES[approve ? CERTIFIED : REFUSED]}${note}`;
 }
 
 async function main(): Promise<number> {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../context';
 import { createAccount } from '../services/accounts';
+import { ROLE_NAMES, STATE_NAMES } from '../services/certification';
 import { DEMO_ACCOUNTS, type DemoAccountKey } from './accounts';
 import { demoUpload } from './media';
 import { DEMO_POSTINGS } from './postings';
@@ -238,10 +239,8 @@ async function seedTrends(ctx: AppContext, users: Record<DemoAccountKey, number>
 
 export function printDemoAccounts(demo: DemoResult) {
   console.log('Demo data loaded. Demo accounts (mobile, role, certification, name):');
-  const roles = { '0': '个人', '1': '企业' };
-  const states = ['未认证', '已认证', '认证失败', '待审核'];
   for (const a of Object.values(DEMO_ACCOUNTS)) {
-    console.log(`  ${a.mobile}  ${roles[a.type]}  ${states[a.state]}  ${a.nickName}`);
+    console.log(`  ${a.mobile}  ${ROLE_NAMES[a.type]}  ${STATE_NAMES[a.state]}  ${a.nickName}`);
   }
   console.log(
     demo.generated

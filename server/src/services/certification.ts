@@ -8,6 +8,10 @@ export const WAITING = 3;
 export const CERTIFIED = 1;
 export const REFUSED = 2;
 
+/** Names of the certification states and of the two roles, for operators. */
+export const STATE_NAMES = ['未认证', '已认证', '认证失败', '待审核'];
+export const ROLE_NAMES = { '0': '个人', '1': '企业' } as const;
+
 export function stateColumn(user: UserRow): 'is_person' | 'is_company' {
   return user.type === '1' ? 'is_company' : 'is_person';
 }
