@@ -14,9 +14,6 @@ export function navigateBack(arg?: { delta?: number }): void {
 export function navigateTo(arg: { url: string }): void {
   window.__calls.push({ fn: 'navigateTo', arg });
 }
-export function previewImage(arg: { urls: string[]; current?: string }): void {
-  window.__calls.push({ fn: 'previewImage', arg });
-}
 export function rpx(n: number): string {
   return `calc(${n} * var(--rpx))`;
 }
