@@ -1,7 +1,6 @@
 import { failWith, succeed, type Callbacks } from '../callbacks';
 import { registerFile } from '../media/files';
-import { DEFAULT_TIMEOUT } from './request';
-import { applyHeaders, once } from './xhr';
+import { applyHeaders, endOnce, timeoutOf } from './xhr';
 
 export type DownloadSuccess = {
   statusCode: number;
@@ -18,12 +17,12 @@ export interface DownloadOptions extends Callbacks<DownloadSuccess> {
 
 export function downloadFile(options: DownloadOptions): { abort(): void } {
   const xhr = new XMLHttpRequest();
-  const end = once((settle: () => void) => settle());
   const fail = (reason: string) => failWith(options, { errMsg: `downloadFile:fail ${reason}` });
+  const { end, abort } = endOnce(xhr, fail);
   xhr.open('GET', options.url, true);
   applyHeaders(xhr, options.header);
   xhr.responseType = 'blob';
-  xhr.timeout = options.timeout && options.timeout > 0 ? options.timeout : DEFAULT_TIMEOUT;
+  xhr.timeout = timeoutOf(options.timeout);
   xhr.onload = () =>
     end(() =>
       succeed(options, {
@@ -32,14 +31,6 @@ export function downloadFile(options: DownloadOptions): { abort(): void } {
         errMsg: 'downloadFile:ok',
       }),
     );
-  xhr.onerror = () => end(() => fail('network error'));
-  xhr.ontimeout = () => end(() => fail('timeout'));
-  xhr.onabort = () => end(() => fail('abort'));
   xhr.send();
-  return {
-    abort: () => {
-      end(() => fail('abort'));
-      xhr.abort();
-    },
-  };
+  return { abort };
 }

@@ -1,5 +1,5 @@
 import { failWith, succeed, type Callbacks } from '../callbacks';
-import { applyHeaders, hasHeader, once, parseHeaders, type Header } from './xhr';
+import { applyHeaders, endOnce, hasHeader, parseHeaders, timeoutOf, type Header } from './xhr';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'CONNECT' | 'HEAD' | 'OPTIONS' | 'TRACE';
 
@@ -24,8 +24,6 @@ export interface RequestOptions extends Callbacks<RequestSuccess> {
 export interface RequestTask {
   abort(): void;
 }
-
-export const DEFAULT_TIMEOUT = 60000;
 
 function queryText(data: unknown): string {
   if (typeof data === 'string') return data.replace(/^\?/, '');
@@ -64,8 +62,8 @@ export function parseBody(text: string, dataType: string | undefined): unknown {
 export function request(options: RequestOptions): RequestTask {
   const method = String(options.method ?? 'GET').toUpperCase();
   const xhr = new XMLHttpRequest();
-  const end = once((settle: () => void) => settle());
   const fail = (reason: string) => failWith(options, { errMsg: `request:fail ${reason}` });
+  const { end, abort } = endOnce(xhr, fail);
 
   const isGet = method === 'GET' || method === 'HEAD';
   const url = isGet ? withQuery(options.url, options.data) : options.url;
@@ -78,9 +76,9 @@ export function request(options: RequestOptions): RequestTask {
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     setTimeout(() => end(() => fail(reason)), 0);
-    return { abort: () => end(() => fail('abort')) };
+    return { abort };
   }
-  xhr.timeout = options.timeout && options.timeout > 0 ? options.timeout : DEFAULT_TIMEOUT;
+  xhr.timeout = timeoutOf(options.timeout);
   xhr.responseType = 'text';
   xhr.onload = () =>
     end(() =>
@@ -91,9 +89,6 @@ export function request(options: RequestOptions): RequestTask {
         errMsg: 'request:ok',
       }),
     );
-  xhr.onerror = () => end(() => fail('network error'));
-  xhr.ontimeout = () => end(() => fail('timeout'));
-  xhr.onabort = () => end(() => fail('abort'));
 
   let body: string | null = null;
   if (!isGet) {
@@ -101,10 +96,5 @@ export function request(options: RequestOptions): RequestTask {
     body = typeof data === 'string' ? data : JSON.stringify(data);
   }
   xhr.send(body);
-  return {
-    abort: () => {
-      end(() => fail('abort'));
-      xhr.abort();
-    },
-  };
+  return { abort };
 }

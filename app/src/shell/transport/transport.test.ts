@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerFile, request, uploadFile, type RequestOptions } from '@/shell';
+import { downloadFile, fileForPath, registerFile, request, uploadFile, type RequestOptions } from '@/shell';
 import { FakeXhr } from '../test/fakeXhr';
 
 beforeEach(() => {
@@ -131,5 +131,45 @@ describe('uploadFile', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(fail).toHaveBeenCalledWith({ errMsg: 'uploadFile:fail abort' });
     expect(FakeXhr.last()?.sent).toBeFalsy();
+  });
+});
+
+describe('downloadFile', () => {
+  it('registers the fetched data under a path; a time-out after the end changes nothing', () => {
+    const success = vi.fn();
+    const fail = vi.fn();
+    downloadFile({ url: '/mapi/files/a.png', header: { token: 't' }, success, fail });
+    const xhr = FakeXhr.last();
+    expect([xhr.method, xhr.url, xhr.headers, xhr.responseType, xhr.timeout]).toEqual([
+      'GET',
+      '/mapi/files/a.png',
+      { token: 't' },
+      'blob',
+      60000,
+    ]);
+    const data = new Blob(['png']);
+    Object.assign(xhr, { status: 200, response: data });
+    xhr.onload?.();
+    xhr.ontimeout?.();
+    expect(fail).not.toHaveBeenCalled();
+    expect(success).toHaveBeenCalledTimes(1);
+    const { statusCode, tempFilePath } = success.mock.calls[0][0] as {
+      statusCode: number;
+      tempFilePath: string;
+    };
+    expect(statusCode).toBe(200);
+    expect(fileForPath(tempFilePath)).toBe(data);
+  });
+
+  it('abort and transfer failures fail it once', () => {
+    const fail = vi.fn();
+    const task = downloadFile({ url: '/d', fail });
+    task.abort();
+    FakeXhr.last().onerror?.();
+    expect(fail.mock.calls).toEqual([[{ errMsg: 'downloadFile:fail abort' }]]);
+    const other = vi.fn();
+    downloadFile({ url: '/d', fail: other });
+    FakeXhr.last().onerror?.();
+    expect(other).toHaveBeenCalledWith({ errMsg: 'downloadFile:fail network error' });
   });
 });

@@ -1,7 +1,6 @@
 import { failWith, succeed, type Callbacks } from '../callbacks';
 import { fileForPath } from '../media/files';
-import { DEFAULT_TIMEOUT } from './request';
-import { applyHeaders, once, parseHeaders, type Header } from './xhr';
+import { applyHeaders, endOnce, parseHeaders, timeoutOf, type Header } from './xhr';
 
 export type UploadSuccess = {
   statusCode: number;
@@ -52,8 +51,8 @@ function fileName(blob: Blob): string {
 export function uploadFile(options: UploadOptions): UploadTask {
   const listeners: ((p: Progress) => void)[] = [];
   const xhr = new XMLHttpRequest();
-  const end = once((settle: () => void) => settle());
   const fail = (reason: string) => failWith(options, { errMsg: `uploadFile:fail ${reason}` });
+  const { end, abort } = endOnce(xhr, fail);
   let aborted = false;
 
   fileOf(options.filePath)
@@ -68,7 +67,7 @@ export function uploadFile(options: UploadOptions): UploadTask {
       xhr.open('POST', options.url, true);
       // the browser writes the multipart content type with its boundary
       applyHeaders(xhr, options.header, /^content-type$/i);
-      xhr.timeout = options.timeout && options.timeout > 0 ? options.timeout : DEFAULT_TIMEOUT;
+      xhr.timeout = timeoutOf(options.timeout);
       xhr.upload.onprogress = (e) => {
         if (!e.lengthComputable) return;
         const p = {
@@ -87,9 +86,6 @@ export function uploadFile(options: UploadOptions): UploadTask {
             errMsg: 'uploadFile:ok',
           }),
         );
-      xhr.onerror = () => end(() => fail('network error'));
-      xhr.ontimeout = () => end(() => fail('timeout'));
-      xhr.onabort = () => end(() => fail('abort'));
       xhr.send(form);
     })
     .catch((error: unknown) => end(() => fail(error instanceof Error ? error.message : String(error))));
@@ -97,8 +93,7 @@ export function uploadFile(options: UploadOptions): UploadTask {
   return {
     abort: () => {
       aborted = true;
-      end(() => fail('abort'));
-      xhr.abort();
+      abort();
     },
     onProgressUpdate: (cb) => void listeners.push(cb),
   };

@@ -27,12 +27,39 @@ export function hasHeader(header: Record<string, unknown> | undefined, name: str
   return Object.keys(header ?? {}).some((k) => k.toLowerCase() === name);
 }
 
-/** Ends a transfer exactly once, whatever the browser reports after that. */
-export function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+/** ms, when the caller gives no positive time-out */
+const DEFAULT_TIMEOUT = 60000;
+
+export function timeoutOf(ms: number | undefined): number {
+  return ms && ms > 0 ? ms : DEFAULT_TIMEOUT;
+}
+
+export interface TransferEnd {
+  /** settles the transfer, unless it has already ended */
+  end(settle: () => void): void;
+  /** the caller's abort: ends with "abort", then stops the browser's transfer */
+  abort(): void;
+}
+
+/**
+ * Ends a transfer exactly once, whatever the browser reports after that: network errors, time-outs
+ * and aborts go to `fail`, and only the first outcome counts.
+ */
+export function endOnce(xhr: XMLHttpRequest, fail: (reason: string) => void): TransferEnd {
   let done = false;
-  return (...args) => {
+  const end = (settle: () => void) => {
     if (done) return;
     done = true;
-    fn(...args);
+    settle();
+  };
+  xhr.onerror = () => end(() => fail('network error'));
+  xhr.ontimeout = () => end(() => fail('timeout'));
+  xhr.onabort = () => end(() => fail('abort'));
+  return {
+    end,
+    abort: () => {
+      end(() => fail('abort'));
+      xhr.abort();
+    },
   };
 }
