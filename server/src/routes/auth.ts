@@ -12,7 +12,7 @@ import {
   setPassword,
   userByMobile,
 } from '../services/accounts';
-import { consumeCode, issueCode } from '../services/sms';
+import { codeOf, consumeCode, issueCode } from '../services/sms';
 import { createSession, revokeOtherSessions, revokeSession } from '../services/tokens';
 import { sessionOf } from '../services/users';
 
@@ -37,12 +37,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
     const body = record(req.body);
     const mobile = mobileOf(body.mobile);
     const password = passwordOf(body.password);
-    if (body.smscaptchCode === undefined || body.smscaptchCode === '') throw badRequest('验证码不能为空');
+    const code = codeOf(body.smscaptchCode);
     const type = String(body.type);
     if (type !== '0' && type !== '1') throw badRequest('请选择是个人还是企业');
     const invitationCode = optText(body.lnvitationCode, 32, '邀请码不能超过32个字符')?.trim();
     if (await userByMobile(ctx.db, mobile)) throw conflict('该手机号已注册');
-    await consumeCode(ctx.db, mobile, body.smscaptchCode, ctx.now());
+    await consumeCode(ctx.db, mobile, code, ctx.now());
     // the avatar of a new account is always the default one, whatever photo is sent
     const user = await createAccount(ctx, { mobile, password, type, invitationCode });
     return loggedIn(req, user, body.uuid);
@@ -58,7 +58,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/auth/smslogin', perMinute(300), async (req) => {
     const body = record(req.body);
     const user = await existingAccount(ctx, mobileOf(body.mobile));
-    await consumeCode(ctx.db, user.mobile, body.smscaptchCode, ctx.now());
+    await consumeCode(ctx.db, user.mobile, codeOf(body.smscaptchCode), ctx.now());
     return loggedIn(req, user, body.uuid);
   });
 
@@ -70,7 +70,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     const password = passwordOf(body.password);
     const user = await existingAccount(ctx, mobile);
-    await consumeCode(ctx.db, mobile, body.smscaptchCode, ctx.now());
+    await consumeCode(ctx.db, mobile, codeOf(body.smscaptchCode), ctx.now());
     await setPassword(ctx, user.id, password);
     // a logged-in user who changes the password stays logged in here, and only here
     const current = await identify(ctx, req);

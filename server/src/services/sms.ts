@@ -82,10 +82,15 @@ export async function issueCode(db: Db, sender: SmsSender, mobile: string, now: 
   );
 }
 
-/** Checks a code and uses it up; a wrong code counts as a try. */
-export async function consumeCode(db: Db, mobile: string, code: unknown, now: number): Promise<void> {
-  const typed = typeof code === 'number' ? String(code) : code;
+/** The code a body carries, as a number or a text. */
+export function codeOf(value: unknown): string {
+  const typed = typeof value === 'number' ? String(value) : value;
   if (typeof typed !== 'string' || typed.trim() === '') throw badRequest('验证码不能为空');
+  return typed.trim();
+}
+
+/** Checks a code and uses it up; a wrong code counts as a try. */
+export async function consumeCode(db: Db, mobile: string, code: string, now: number): Promise<void> {
   const row = await db
     .selectFrom('sms_codes')
     .selectAll()
@@ -95,7 +100,7 @@ export async function consumeCode(db: Db, mobile: string, code: unknown, now: nu
     .executeTakeFirst();
   if (!row || row.attempts >= SMS_RULES.tries) throw badRequest('验证码错误，请重新获取');
   if (row.expires_at <= now) throw badRequest('验证码已过期，请重新获取');
-  if (!sameCode(typed.trim(), row.code_hash)) {
+  if (!sameCode(code, row.code_hash)) {
     const attempts = row.attempts + 1;
     await db
       .updateTable('sms_codes')
