@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { onUnload } from '@/shell';
 
-export const SMS_LABEL = '获取验证码';
+const SMS_LABEL = '获取验证码';
 const SECONDS = 60;
 
 /**

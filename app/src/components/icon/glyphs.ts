@@ -73,7 +73,7 @@ export const glyphs: Readonly<Record<string, Component>> = {
 };
 
 /** Normalises a glyph name: a single code point character ("\ue84f") or "u+e84f" become "U+E84F". */
-export function glyphKey(name: string): string {
+function glyphKey(name: string): string {
   if (/^u\+[0-9a-f]{4,5}$/i.test(name)) return name.toUpperCase();
   const cp = name.codePointAt(0);
   if (cp !== undefined && cp >= 0xe000 && [...name].length === 1) {
