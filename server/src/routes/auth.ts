@@ -71,11 +71,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
     const password = passwordOf(body.password);
     const user = await existingAccount(ctx, mobile);
     await consumeCode(ctx.db, mobile, codeOf(body.smscaptchCode), ctx.now());
-    await setPassword(ctx, user.id, password);
+    await setPassword(ctx, user, password);
     // a logged-in user who changes the password stays logged in here, and only here
     const current = await identify(ctx, req);
     await revokeOtherSessions(ctx.db, user.id, current?.id === user.id ? req.tokenHash : undefined);
-    await ctx.db.deleteFrom('login_failures').where('mobile', '=', mobile).execute();
     return ok(null);
   });
 

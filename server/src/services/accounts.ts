@@ -109,7 +109,9 @@ export async function existingAccount(ctx: AppContext, mobile: string): Promise<
   return user;
 }
 
-export async function setPassword(ctx: AppContext, userId: number, password: string): Promise<void> {
+/** Sets a new password; it also lifts a lock from failed logins. */
+export async function setPassword(ctx: AppContext, user: UserRow, password: string): Promise<void> {
   const password_hash = await hashPassword(password);
-  await ctx.db.updateTable('users').set({ password_hash }).where('id', '=', userId).execute();
+  await ctx.db.updateTable('users').set({ password_hash }).where('id', '=', user.id).execute();
+  await ctx.db.deleteFrom('login_failures').where('mobile', '=', user.mobile).execute();
 }
