@@ -33,6 +33,21 @@ describe('pull-down refresh', () => {
     stopPullDownRefresh();
     expect(second.refreshing.value).toBe(false);
   });
+
+  it('a start while the pull-down runs does nothing; after its stop the next start refreshes again', async () => {
+    wrapper = await mountShell();
+    await navigateTo({ url: '/pages/hall/list' });
+    await settle();
+    const refreshes = () => log.filter((l) => l === 'pages/hall/list:refresh').length;
+    startPullDownRefresh();
+    startPullDownRefresh();
+    expect(refreshes()).toBe(1);
+    stopPullDownRefresh();
+    expect(top.value!.refreshing.value).toBe(false);
+    startPullDownRefresh();
+    expect(refreshes()).toBe(2);
+    stopPullDownRefresh();
+  });
 });
 
 describe('reach bottom', () => {
