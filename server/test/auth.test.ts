@@ -253,6 +253,19 @@ describe('registration, login and password reset', () => {
     ).toBe(0);
   });
 
+  it('lifts the login lock when the password is reset', async () => {
+    const a = await account(s, '0');
+    for (let i = 0; i < 10; i++)
+      await call(s.app, 'POST', '/auth/login', { body: { mobile: a.mobile, password: 'bad' } });
+    s.clock.advance(SMS_RULES.gap);
+    const code = await smsCode(s, a.mobile);
+    const body = { mobile: a.mobile, smscaptchCode: code, password: 'new', passwordNew: 'new' };
+    expect((await call(s.app, 'PUT', '/auth/upPassword', { body })).code).toBe(0);
+    expect(
+      (await call(s.app, 'POST', '/auth/login', { body: { mobile: a.mobile, password: 'new' } })).code,
+    ).toBe(0);
+  });
+
   it('logout always answers code 0', async () => {
     for (const token of [undefined, '', 'null', 'nonsense']) {
       expect((await call(s.app, 'POST', '/auth/logout', { token, body: {} })).code).toBe(0);
