@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { devices, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../server/src/demo/accounts';
 import { expect, shot, test } from './fixtures';
+import { submitLogin } from './support/session';
 
 // The home short-video feed against the real server and its demo videos.
 
@@ -13,10 +14,7 @@ const video = (page: Page, i: number) => feed(page).locator(`#myVideo${i}`);
 const item = (page: Page, i: number) => feed(page).locator('.feed-item').nth(i);
 
 async function login(page: Page, account: DemoAccount) {
-  await page.goto('/#/pages/auth/login/index');
-  await page.getByPlaceholder('请输入手机号').fill(account.mobile);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.locator('.auth__submit').tap();
+  await submitLogin(page, account.mobile, PASSWORD);
   // the first tab opens the feed in home mode
   await expect(feed(page)).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/home\/nvideo\/index\?isindex=true$/);

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/src/demo/accounts';
 import { expect, shot, test } from './fixtures';
-import { admin, smsCode } from './support/admin';
+import { admin } from './support/admin';
+import { freshMobile, open, registerOverApi, submitLogin, toast, top } from './support/session';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo-pass-2026';
 const PASSWORD = 'market-2026';
@@ -11,17 +12,6 @@ const PICTURE = {
   mimeType: 'image/png',
   buffer: readFileSync('app/public/static/gift/gift-image4.png'),
 };
-
-/** The page on top of the stack. */
-const top = (page: Page): Locator => page.locator('.shell-page:visible');
-const toast = (page: Page, text: string) => page.locator('.shell-toast').getByText(text);
-
-/** Starts the app anew on a route (a hash change alone is not a start). */
-async function open(page: Page, route: string) {
-  await page.goto('about:blank');
-  await page.goto(`/#/${route}`);
-  await expect(top(page)).toHaveAttribute('data-route', route.split('?')[0]);
-}
 
 async function expectTop(page: Page, route: string) {
   await expect(top(page)).toHaveAttribute('data-route', route);
@@ -40,11 +30,7 @@ async function login(page: Page, mobile: string, password = DEMO_PASSWORD) {
   await page.goto('about:blank');
   await page.goto('/');
   await page.evaluate(() => localStorage.clear());
-  await open(page, 'pages/auth/login/index');
-  const form = top(page);
-  await form.getByPlaceholder('请输入手机号').fill(mobile);
-  await form.getByPlaceholder('请输入密码').fill(password);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await submitLogin(page, mobile, password);
   await expect(toast(page, '登录成功')).toBeVisible();
   // the first tab pushes the home feed, which stands in for the tab bar
   await expectTop(page, 'pages/home/nvideo/index');
@@ -62,30 +48,10 @@ const card = (page: Page, selector: string, name: string) => top(page).locator(s
 /** Lets the pull-down that every show starts run out before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(1200);
 
-let seq = 0;
-/** A mobile no other test uses. */
-function freshMobile(workerIndex: number): string {
-  return `15${String(Date.now() % 1e7).padStart(7, '0')}${workerIndex % 10}${seq++ % 10}`;
-}
-
 /** Registers an account over the API, submits a complete certification and has it approved. */
 async function certifiedAccount(request: APIRequestContext, type: '0' | '1', workerIndex: number) {
-  const mobile = freshMobile(workerIndex);
-  const sms = await (await request.get('/mapi/auth/smscaptcha', { params: { mobile } })).json();
-  expect(sms.code, sms.msg).toBe(0);
-  const reg = await (
-    await request.post('/mapi/auth/register', {
-      data: {
-        mobile,
-        password: PASSWORD,
-        smscaptchCode: smsCode(mobile),
-        type,
-        photo: '/static/gift/gift-image4.png',
-      },
-    })
-  ).json();
-  expect(reg.code, reg.msg).toBe(0);
-  const headers = { token: reg.data.token as string };
+  const mobile = freshMobile('15', workerIndex);
+  const headers = { token: await registerOverApi(request, mobile, PASSWORD, type) };
   const up = await (
     await request.post('/mapi/oss/file/upload', { headers, multipart: { file: PICTURE } })
   ).json();
@@ -130,6 +96,14 @@ test.describe('recruitment marketplace', () => {
   const published = `焊工${stamp}`;
   const drafted = `电工${stamp}`;
   let positionId = '';
+
+  /** The enterprise logs in and opens the sign-ups of the published posting from its list. */
+  async function openSignUpsOfPublished(page: Page) {
+    await login(page, enterprise, PASSWORD);
+    await openWorkbenchList(page, 'pages/workBench/enterprise/position/index');
+    await card(page, '.postings__card', published).locator('.summary').click();
+    await expectTop(page, 'pages/workBench/enterprise/position/signUpInfo');
+  }
 
   test.beforeAll(async ({ request }, info) => {
     enterprise = await certifiedAccount(request, '1', info.workerIndex);
@@ -238,10 +212,7 @@ test.describe('recruitment marketplace', () => {
   test('the enterprise invites the worker and passes them; the worker sees it under "已通过"', async ({
     page,
   }) => {
-    await login(page, enterprise, PASSWORD);
-    await openWorkbenchList(page, 'pages/workBench/enterprise/position/index');
-    await card(page, '.postings__card', published).locator('.summary').click();
-    await expectTop(page, 'pages/workBench/enterprise/position/signUpInfo');
+    await openSignUpsOfPublished(page);
     positionId = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('positionId') ?? '';
     expect(positionId).not.toBe('');
     const row = top(page).locator('.signup__order');
@@ -265,10 +236,7 @@ test.describe('recruitment marketplace', () => {
   test('the enterprise ends sign-ups and the posting shows "结束"; another enterprise is refused its sign-ups', async ({
     page,
   }) => {
-    await login(page, enterprise, PASSWORD);
-    await openWorkbenchList(page, 'pages/workBench/enterprise/position/index');
-    await card(page, '.postings__card', published).locator('.summary').click();
-    await expectTop(page, 'pages/workBench/enterprise/position/signUpInfo');
+    await openSignUpsOfPublished(page);
     await expect(top(page).locator('.signup__state-label')).toHaveText('报名中');
     await top(page).getByRole('button', { name: '结束报名' }).click();
     await expect(top(page).locator('.signup__state-label')).toHaveText('结束');
