@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppliedPosition, PositionOrder } from '../../../types/api';
-import type { AppContext } from '../context';
+import { type AppContext, shownFor } from '../context';
 import { userOf } from '../http/guard';
 import { id, idList, optCode, paging, record } from '../http/parse';
 import { forbidden, ok } from '../http/reply';
 import { publicAddress } from '../services/addresses';
 import { moveOrder, signUp, withdraw } from '../services/orders';
-import { positionReply } from '../services/positions';
+import { ownPosition, positionReply, visiblePosition } from '../services/positions';
 import { dateTime } from '../services/time';
-import { ownPosition, shownFor, visiblePosition } from './positions';
 
 // Sign-ups: a posting's sign-ups for its owner, a worker's own sign-ups, signing up and withdrawing.
 
@@ -27,7 +26,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // the owner's view: every sign-up with its state
   app.get('/sys/position/order/getOrderUserByPositionId', async (req) => {
-    const p = await ownPosition(ctx, userOf(req), id(record(req.query).positionId));
+    const p = await ownPosition(ctx.db, userOf(req), id(record(req.query).positionId));
     const shown = shownFor(ctx, req);
     const orderList: PositionOrder[] = (await signUpsOf(p.id)).map((o) => ({
       id: o.id,
@@ -46,7 +45,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
   // anyone's view: who signed up, and the caller's own sign-up as the posting's orderId
   app.get('/sys/position/order/getOrderUserByPositionIdShowUserState', async (req) => {
     const user = userOf(req);
-    const p = await visiblePosition(ctx, user, id(record(req.query).positionId));
+    const p = await visiblePosition(ctx.db, user, id(record(req.query).positionId));
     const shown = shownFor(ctx, req);
     const orders = await signUpsOf(p.id);
     const mine = orders.find((o) => o.user_id === user.id);

@@ -1,46 +1,23 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type AppContext, originOf } from '../context';
+import type { FastifyInstance } from 'fastify';
+import { type AppContext, shownFor } from '../context';
 import { type UserRow, userOf } from '../http/guard';
 import { definedOnly, id, idList, optCode, paging, record } from '../http/parse';
 import { badRequest, conflict, forbidden, notFound, ok } from '../http/reply';
 import { movePosition } from '../services/position-states';
 import {
-  positionById,
+  ownPosition,
   positionFields,
   positionReply,
   positionsQuery,
   postingType,
-  type PositionRow,
-  type Shown,
+  visiblePosition,
 } from '../services/positions';
 
 // Postings: the hall, the company home, the enterprise's own list, publish, edit and the posting's states.
 
-export function certifiedEnterprise(user: UserRow) {
+function certifiedEnterprise(user: UserRow) {
   if (user.type !== '1') throw forbidden('仅企业账号可以发布职位');
   if (user.is_company !== 1) throw forbidden('请先完成企业认证');
-}
-
-/** A posting the caller may see: published ones to everyone, drafts to their owner only. */
-export async function visiblePosition(
-  ctx: AppContext,
-  user: UserRow,
-  postingId: number,
-): Promise<PositionRow> {
-  const p = await positionById(ctx.db, postingId);
-  if (!p || (p.type !== 1 && p.user_id !== user.id)) throw notFound('职位不存在');
-  return p;
-}
-
-export async function ownPosition(ctx: AppContext, user: UserRow, postingId: number): Promise<PositionRow> {
-  const p = await positionById(ctx.db, postingId);
-  if (!p) throw notFound('职位不存在');
-  if (p.user_id !== user.id) throw forbidden();
-  return p;
-}
-
-export function shownFor(ctx: AppContext, req: FastifyRequest): Shown {
-  return { origin: originOf(ctx, req), timeZone: ctx.config.timeZone };
 }
 
 const newestFirst = <Q extends { orderBy: (c: 'positions.created_at' | 'positions.id', d: 'desc') => Q }>(
@@ -65,7 +42,7 @@ export function positionRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.get('/sys/position/id', async (req) => {
-    const p = await visiblePosition(ctx, userOf(req), id(record(req.query).id));
+    const p = await visiblePosition(ctx.db, userOf(req), id(record(req.query).id));
     return ok(positionReply(p, shownFor(ctx, req)));
   });
 
@@ -106,7 +83,7 @@ export function positionRoutes(app: FastifyInstance, ctx: AppContext) {
   app.put('/sys/position', async (req) => {
     const user = userOf(req);
     const body = record(req.body);
-    const posting = await ownPosition(ctx, user, id(body.id));
+    const posting = await ownPosition(ctx.db, user, id(body.id));
     if (body.type === undefined) {
       await movePosition(ctx.db, posting, body);
       return ok(null);

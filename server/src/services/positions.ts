@@ -3,7 +3,8 @@ import type { Position } from '../../../types/api';
 import type { Db } from '../db/open';
 import type { PositionsTable } from '../db/schema';
 import { optAmount, optCode, optInt, optText, optZeroOne, type Input } from '../http/parse';
-import { badRequest } from '../http/reply';
+import type { UserRow } from '../http/guard';
+import { badRequest, forbidden, notFound } from '../http/reply';
 import { publicAddress } from './addresses';
 import { dateTime } from './time';
 
@@ -20,6 +21,21 @@ export function positionsQuery(db: Db) {
 
 export async function positionById(db: Db, id: number): Promise<PositionRow | undefined> {
   return positionsQuery(db).where('positions.id', '=', id).executeTakeFirst();
+}
+
+/** A posting the caller may see: published ones to everyone, drafts to their owner only. */
+export async function visiblePosition(db: Db, user: UserRow, postingId: number): Promise<PositionRow> {
+  const p = await positionById(db, postingId);
+  if (!p || (p.type !== 1 && p.user_id !== user.id)) throw notFound('职位不存在');
+  return p;
+}
+
+/** A posting of the caller's own. */
+export async function ownPosition(db: Db, user: UserRow, postingId: number): Promise<PositionRow> {
+  const p = await positionById(db, postingId);
+  if (!p) throw notFound('职位不存在');
+  if (p.user_id !== user.id) throw forbidden();
+  return p;
 }
 
 export interface Shown {
