@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 
 /** The two field-of-work lists; a category's id is its place in its list, from 1. */
-export const DOMAIN_LISTS: Record<'work' | 'enterprise', [string, string[]][]> = {
+const DOMAIN_LISTS: Record<'work' | 'enterprise', [string, string[]][]> = {
   work: [
     ['建筑装修', ['水电工', '木工', '瓦工', '油漆工', '焊工']],
     ['家政服务', ['保洁', '保姆', '月嫂', '育儿嫂', '护工']],

@@ -9,7 +9,7 @@ export type Db = Kysely<Database>;
 
 export const DB_FILE = 'app.db';
 
-export function openSqlite(file: string): SQLite.Database {
+function openSqlite(file: string): SQLite.Database {
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');

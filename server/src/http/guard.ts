@@ -18,7 +18,7 @@ declare module 'fastify' {
 }
 
 /** The `token` header; "", "null" and "undefined" mean none. */
-export function tokenOf(req: FastifyRequest): string | undefined {
+function tokenOf(req: FastifyRequest): string | undefined {
   const raw = req.headers.token;
   const value = (Array.isArray(raw) ? raw[0] : raw)?.trim();
   if (!value || value === 'null' || value === 'undefined' || value.length > 200) return undefined;

@@ -21,7 +21,7 @@ export function optInt(value: unknown, msg = '参数错误'): number | undefined
   throw badRequest(msg);
 }
 
-export function int(value: unknown, msg = '参数错误'): number {
+function int(value: unknown, msg = '参数错误'): number {
   const n = optInt(value, msg);
   if (n === undefined) throw badRequest(msg);
   return n;

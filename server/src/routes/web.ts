@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { AppContext } from '../context';
 
-export const NOT_BUILT =
+const NOT_BUILT =
   '<!doctype html><meta charset="utf-8"><title>星野澜工</title>' +
   '<p>The app is not built yet. Run <code>npm run build</code> (or <code>npm start</code>, which builds it) and reload.</p>';
 

@@ -7,7 +7,7 @@ import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords'
 
 export const MOBILE = /^1[34578]\d{9}$/;
 const MINUTE = 60 * 1000;
-export const LOGIN_RULES = { failures: 10, window: 15 * MINUTE };
+const LOGIN_RULES = { failures: 10, window: 15 * MINUTE };
 
 export function mobileOf(value: unknown): string {
   if (typeof value !== 'string' || value === '') throw badRequest('手机号不能为空');

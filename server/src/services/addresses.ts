@@ -23,7 +23,7 @@ function pathOf(address: string): string | undefined {
 }
 
 /** The stored file name an address points at, whatever origin it was written with. */
-export function fileNameOf(address: string): string | undefined {
+function fileNameOf(address: string): string | undefined {
   const path = pathOf(address);
   if (!path?.startsWith(FILES_PATH)) return undefined;
   const name = path.slice(FILES_PATH.length);

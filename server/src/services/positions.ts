@@ -19,7 +19,7 @@ export function positionsQuery(db: Db) {
     .select(['users.nick_name as owner_name', 'users.photo as owner_photo']);
 }
 
-export async function positionById(db: Db, id: number): Promise<PositionRow | undefined> {
+async function positionById(db: Db, id: number): Promise<PositionRow | undefined> {
   return positionsQuery(db).where('positions.id', '=', id).executeTakeFirst();
 }
 

@@ -12,7 +12,7 @@ const ID_CARD = /^\d{17}[\dX]$/;
 const STATES = [0, 1, 2, 3] as const;
 
 /** "YYYY-MM-DD" with an optional time part; empty, "null" or "undefined" as the date part mean no change. */
-export function birthdayOf(value: unknown, today: string): string | undefined {
+function birthdayOf(value: unknown, today: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw badRequest('出生日期无效');
   const [day = '', time, ...rest] = value.trimEnd().split(/\s+/);

@@ -4,7 +4,7 @@ import type { Db } from '../db/open';
 // Session tokens: 32 random bytes handed out once, stored only as their SHA-256.
 
 const DAY = 24 * 60 * 60 * 1000;
-export const SESSION_DAYS = 30;
+const SESSION_DAYS = 30;
 // a session seen within this time is not written again
 const TOUCH_AFTER = 60 * 1000;
 

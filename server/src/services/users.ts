@@ -6,7 +6,7 @@ import type { UserRow } from '../http/guard';
 import { publicAddress } from './addresses';
 
 /** The certification state of the user's own role. */
-export function authoredOf(user: UserRow): number {
+function authoredOf(user: UserRow): number {
   return user.type === '1' ? user.is_company : user.is_person;
 }
 
