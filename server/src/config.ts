@@ -33,7 +33,7 @@ function validTimeZone(tz: string): boolean {
 }
 
 export function loadConfig(env: Env = process.env): Config {
-  const port = Number(env.PORT ?? 8080);
+  const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
   const timeZone = env.TIME_ZONE || 'Asia/Shanghai';
