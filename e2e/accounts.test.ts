@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { smsCode } from './support/admin';
+import { freshMobile, open, storedToken, submitLogin, toast, top } from './support/session';
 
 const FEED = '#/pages/home/nvideo/index?isindex=true';
 const PICTURE = {
@@ -9,28 +10,6 @@ const PICTURE = {
   mimeType: 'image/png',
   buffer: readFileSync('app/public/static/gift/gift-image4.png'),
 };
-
-let seq = 0;
-/** A mobile no other test uses: 13, seven digits of the time, the worker and a counter. */
-function freshMobile(workerIndex: number): string {
-  return `13${String(Date.now() % 1e7).padStart(7, '0')}${workerIndex % 10}${seq++ % 10}`;
-}
-
-/** The page on top of the stack. */
-const top = (page: Page): Locator => page.locator('.shell-page:visible');
-const toast = (page: Page, text: string) => page.locator('.shell-toast').getByText(text);
-
-/** Opens the app afresh on a route (a new document: the hash alone would not reload it). */
-async function open(page: Page, route: string) {
-  await page.goto('about:blank');
-  await page.goto(`/#/${route}`);
-  await expect(top(page)).toHaveAttribute('data-route', route);
-}
-
-/** Storage holds JSON values; the token as the app stored it. */
-async function storedToken(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string);
-}
 
 async function register(page: Page, mobile: string, role: '个人' | '企业') {
   await open(page, 'pages/auth/register/index');
@@ -58,14 +37,6 @@ async function expectHome(page: Page) {
   await expect(page).toHaveURL((url) => url.hash === FEED);
 }
 
-async function login(page: Page, mobile: string, password: string) {
-  await open(page, 'pages/auth/login/index');
-  const form = top(page);
-  await form.getByPlaceholder('请输入手机号').fill(mobile);
-  await form.getByPlaceholder('请输入密码').fill(password);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-}
-
 /** Picks a picture through the app's picker by tapping the row. */
 async function pickPicture(page: Page, row: Locator) {
   const chooser = page.waitForEvent('filechooser');
@@ -77,7 +48,7 @@ test('a new worker registers, chooses fields of work, logs in again and submits 
   page,
   request,
 }, info) => {
-  const mobile = freshMobile(info.workerIndex);
+  const mobile = freshMobile('13', info.workerIndex);
   await register(page, mobile, '个人');
 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/auth/register/worker/domain');
@@ -94,7 +65,7 @@ test('a new worker registers, chooses fields of work, logs in again and submits 
 
   // log out by clearing storage, then in again with the password
   await page.evaluate(() => localStorage.clear());
-  await login(page, mobile, 'pass-2026');
+  await submitLogin(page, mobile, 'pass-2026');
   await expect(toast(page, '登录成功')).toBeVisible();
   await expectHome(page);
 
@@ -123,7 +94,7 @@ test('a new enterprise registers, chooses its industry, logs in again and submit
   page,
   request,
 }, info) => {
-  const mobile = freshMobile(info.workerIndex);
+  const mobile = freshMobile('13', info.workerIndex);
   await register(page, mobile, '企业');
 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/auth/register/enterprise/domain');
@@ -135,7 +106,7 @@ test('a new enterprise registers, chooses its industry, logs in again and submit
   await saveChoice(page, 1, 'accounts-enterprise-domain');
 
   await page.evaluate(() => localStorage.clear());
-  await login(page, mobile, 'pass-2026');
+  await submitLogin(page, mobile, 'pass-2026');
   await expect(toast(page, '登录成功')).toBeVisible();
   await expectHome(page);
 
@@ -167,7 +138,7 @@ test('a wrong password shows the server message and stays on the login page', as
   request,
 }, info) => {
   // an account of its own, so that its failed logins count against nobody else's
-  const mobile = freshMobile(info.workerIndex);
+  const mobile = freshMobile('13', info.workerIndex);
   await request.get('/mapi/auth/smscaptcha', { params: { mobile } });
   const created = await (
     await request.post('/mapi/auth/register', {
@@ -188,7 +159,7 @@ test('a wrong password shows the server message and stays on the login page', as
   ).json();
   expect(refused.code).not.toBe(0);
 
-  await login(page, mobile, 'not-the-password');
+  await submitLogin(page, mobile, 'not-the-password');
   await expect(toast(page, refused.msg)).toBeVisible();
   await page.screenshot({ path: shot('accounts-wrong-password') });
   await expect(top(page)).toHaveAttribute('data-route', 'pages/auth/login/index');

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { DEMO_ACCOUNTS } from '../server/src/demo/accounts';
 import { admin, smsCode } from './support/admin';
+import { freshMobile, open, registerOverApi, storedToken, submitLogin, toast, top } from './support/session';
 
 const PASSWORD = 'pass-2026';
 const PICTURE = {
@@ -13,42 +14,10 @@ const PICTURE = {
 // the server sends one code per mobile per minute
 const SMS_GAP_MS = 61_000;
 
-let seq = 0;
-/** A mobile no other test uses: 15, seven digits of the time, the worker and a counter. */
-function freshMobile(workerIndex: number): string {
-  return `15${String(Date.now() % 1e7).padStart(7, '0')}${workerIndex % 10}${seq++ % 10}`;
-}
-
-/** A new account, registered through the API with the code from the outbox. */
-async function registerAccount(request: APIRequestContext, mobile: string, type: '0' | '1'): Promise<void> {
-  expect((await (await request.get(`/mapi/auth/smscaptcha?mobile=${mobile}`)).json()).code).toBe(0);
-  const reply = await request.post('/mapi/auth/register', {
-    data: {
-      mobile,
-      password: PASSWORD,
-      smscaptchCode: smsCode(mobile),
-      type,
-      photo: '/static/gift/gift-image4.png',
-    },
-  });
-  expect((await reply.json()).code).toBe(0);
-}
-
-const top = (page: Page): Locator => page.locator('.shell-page:visible');
-const toast = (page: Page, text: string) => page.locator('.shell-toast').getByText(text);
 const card = (page: Page) => top(page).locator('.profile-card');
 
-async function open(page: Page, route: string) {
-  await page.goto('about:blank');
-  await page.goto(`/#/${route}`);
-  await expect(top(page)).toHaveAttribute('data-route', route);
-}
-
 async function login(page: Page, mobile: string, password = PASSWORD) {
-  await open(page, 'pages/auth/login/index');
-  await top(page).getByPlaceholder('请输入手机号').fill(mobile);
-  await top(page).getByPlaceholder('请输入密码').fill(password);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await submitLogin(page, mobile, password);
   await expect(toast(page, '登录成功')).toBeVisible();
 }
 
@@ -66,24 +35,20 @@ async function showTabAgain(page: Page) {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/index');
 }
 
-async function storedToken(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string);
-}
-
 // registered first, so that most of the minute between its two codes has passed when the reset runs
 let resetMobile = '';
 let resetRegisteredAt = 0;
 test.beforeAll(async ({ request }, info) => {
-  resetMobile = freshMobile(info.workerIndex);
-  await registerAccount(request, resetMobile, '0');
+  resetMobile = freshMobile('15', info.workerIndex);
+  await registerOverApi(request, resetMobile, PASSWORD, '0');
   resetRegisteredAt = Date.now();
 });
 
 test('a worker edits the profile, submits certification and sees its review states', async ({
   page,
 }, info) => {
-  const mobile = freshMobile(info.workerIndex);
-  await registerAccount(page.request, mobile, '0');
+  const mobile = freshMobile('15', info.workerIndex);
+  await registerOverApi(page.request, mobile, PASSWORD, '0');
   await login(page, mobile);
   await open(page, 'pages/mine/index');
 
@@ -151,8 +116,8 @@ test('a worker edits the profile, submits certification and sees its review stat
 });
 
 test('an enterprise fills in its company record and sees it on its panel', async ({ page }, info) => {
-  const mobile = freshMobile(info.workerIndex);
-  await registerAccount(page.request, mobile, '1');
+  const mobile = freshMobile('15', info.workerIndex);
+  await registerOverApi(page.request, mobile, PASSWORD, '1');
   await login(page, mobile);
   await open(page, 'pages/mine/index');
 

@@ -21,6 +21,11 @@ export async function submitLogin(page: Page, mobile: string, password: string):
   await form.getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** The token as the app stored it (storage holds JSON values). */
+export async function storedToken(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string);
+}
+
 let seq = 0;
 /** A mobile no other test uses: the prefix, seven digits of the time, the worker and a counter. */
 export function freshMobile(prefix: '13' | '15', workerIndex: number): string {
