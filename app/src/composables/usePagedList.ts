@@ -9,22 +9,12 @@ import {
   stopPullDownRefresh,
 } from '@/shell';
 
-/** The records of a code-0 list reply, or null when the reply is not to be applied. */
-export type PageOf<T> = (reply: unknown) => T[] | null;
-
 /** `data.list` of a code-0 `PagedList` reply (an absent list counts as an empty page). */
 export function pagedListOf<T>(reply: unknown): T[] | null {
   const r = reply as { code?: unknown; data?: { list?: unknown } } | null | undefined;
   if (!r || !sameCode(r.code, 0)) return null;
   const list = r.data && typeof r.data === 'object' ? r.data.list : undefined;
   return Array.isArray(list) ? (list as T[]) : [];
-}
-
-/** `data` of a code-0 reply that carries a bare list. */
-export function bareListOf<T>(reply: unknown): T[] | null {
-  const r = reply as { code?: unknown; data?: unknown } | null | undefined;
-  if (!r || !sameCode(r.code, 0)) return null;
-  return Array.isArray(r.data) ? (r.data as T[]) : [];
 }
 
 /** The last page asked for, one per page kind and kept for the app's life, never drawn. */
@@ -41,8 +31,6 @@ export interface PagedListOptions<T> {
   kind: string;
   /** asks one page (from 1) with the list's current filter */
   fetch: (page: number) => Promise<unknown>;
-  /** the records of a reply, or null to leave the list as it is (default: `data.list` on code 0) */
-  pageOf?: PageOf<T>;
   /** identity of a record: a record already shown is not appended again */
   idOf?: (item: T) => unknown;
 }
@@ -61,11 +49,7 @@ export interface PagedList<T> {
  * running waits for it, and records already shown are not appended twice.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const {
-    fetch,
-    pageOf = pagedListOf as PageOf<T>,
-    idOf = (item: T) => (item as { id?: unknown }).id,
-  } = options;
+  const { fetch, idOf = (item: T) => (item as { id?: unknown }).id } = options;
   const counter = counterOf(options.kind);
   const items = ref([]) as Ref<T[]>;
   let generation = 0;
@@ -79,7 +63,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // the client has already told the user
       return null;
     }
-    return gen === generation ? pageOf(reply) : null;
+    return gen === generation ? pagedListOf<T>(reply) : null;
   }
 
   function refresh(): Promise<void> {
