@@ -194,6 +194,13 @@ describe('registration, login and password reset', () => {
     );
   });
 
+  it('sends one code when two requests for a mobile arrive at once', async () => {
+    const mobile = freshMobile();
+    const ask = () => call(s.app, 'GET', '/auth/smscaptcha', { query: { mobile } });
+    const codes = (await Promise.all([ask(), ask()])).map((r) => r.code).sort();
+    expect(codes).toEqual([0, 429]);
+  });
+
   it('resets the password with a code, keeps the calling session and ends the others', async () => {
     const a = await account(s, '0');
     const other = await call<Session>(s.app, 'POST', '/auth/login', {

@@ -40,18 +40,18 @@ function sameCode(code: string, stored: string): boolean {
 
 /** Sends a new code to the mobile, voiding any earlier one. */
 export async function issueCode(db: Db, sender: SmsSender, mobile: string, now: number): Promise<void> {
-  const recent = await db
-    .selectFrom('sms_codes')
-    .select(({ fn }) => [fn.max('created_at').as('last'), fn.countAll<number>().as('count')])
-    .where('mobile', '=', mobile)
-    .where('created_at', '>', now - DAY)
-    .executeTakeFirstOrThrow();
-  if (recent.last !== null && now - Number(recent.last) < SMS_RULES.gap)
-    throw tooMany('验证码已发送，请稍后再试');
-  if (Number(recent.count) >= SMS_RULES.dailyCap) throw tooMany('今日验证码次数已达上限，请明天再试');
-
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  // the limits are checked in the same transaction as the insert, so two requests at once cannot both pass
   await db.transaction().execute(async (trx) => {
+    const recent = await trx
+      .selectFrom('sms_codes')
+      .select(({ fn }) => [fn.max('created_at').as('last'), fn.countAll<number>().as('count')])
+      .where('mobile', '=', mobile)
+      .where('created_at', '>', now - DAY)
+      .executeTakeFirstOrThrow();
+    if (recent.last !== null && now - Number(recent.last) < SMS_RULES.gap)
+      throw tooMany('验证码已发送，请稍后再试');
+    if (Number(recent.count) >= SMS_RULES.dailyCap) throw tooMany('今日验证码次数已达上限，请明天再试');
     await trx
       .deleteFrom('sms_codes')
       .where('mobile', '=', mobile)
