@@ -2,11 +2,10 @@ import { execSync } from 'node:child_process';
 import { devices, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../server/src/demo/accounts';
 import { expect, shot, test } from './fixtures';
-import { submitLogin } from './support/session';
+import { DEMO_PASSWORD, submitLogin } from './support/session';
 
 // The home short-video feed against the real server and its demo videos.
 
-const PASSWORD = 'demo-pass-2026';
 const ASSETS = 'server/demo-assets';
 
 const feed = (page: Page) => page.locator('.nvideo:visible');
@@ -14,7 +13,7 @@ const video = (page: Page, i: number) => feed(page).locator(`#myVideo${i}`);
 const item = (page: Page, i: number) => feed(page).locator('.feed-item').nth(i);
 
 async function login(page: Page, account: DemoAccount) {
-  await submitLogin(page, account.mobile, PASSWORD);
+  await submitLogin(page, account.mobile, DEMO_PASSWORD);
   // the first tab opens the feed in home mode
   await expect(feed(page)).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/home\/nvideo\/index\?isindex=true$/);

@@ -3,9 +3,16 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/src/demo/accounts';
 import { expect, shot, test } from './fixtures';
 import { admin } from './support/admin';
-import { freshMobile, open, registerOverApi, submitLogin, toast, top } from './support/session';
+import {
+  DEMO_PASSWORD,
+  freshMobile,
+  open,
+  registerOverApi,
+  submitLogin,
+  toast,
+  top,
+} from './support/session';
 
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo-pass-2026';
 const PASSWORD = 'market-2026';
 const PICTURE = {
   name: 'card.png',

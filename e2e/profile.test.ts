@@ -3,7 +3,16 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { DEMO_ACCOUNTS } from '../server/src/demo/accounts';
 import { admin, smsCode } from './support/admin';
-import { freshMobile, open, registerOverApi, storedToken, submitLogin, toast, top } from './support/session';
+import {
+  DEMO_PASSWORD,
+  freshMobile,
+  open,
+  registerOverApi,
+  storedToken,
+  submitLogin,
+  toast,
+  top,
+} from './support/session';
 
 const PASSWORD = 'pass-2026';
 const PICTURE = {
@@ -163,7 +172,7 @@ test('an enterprise fills in its company record and sees it on its panel', async
 });
 
 test('the demo worker sees its own videos and opens the feed at the tapped one', async ({ page }) => {
-  await login(page, DEMO_ACCOUNTS.worker.mobile, 'demo-pass-2026');
+  await login(page, DEMO_ACCOUNTS.worker.mobile, DEMO_PASSWORD);
   await open(page, 'pages/mine/index');
   await expect(card(page).locator('.profile-card__nick')).toHaveText(DEMO_ACCOUNTS.worker.nickName);
   await expect(card(page).locator('[data-test=state-tag]')).toHaveText('已认证');
@@ -179,7 +188,7 @@ test('a certified enterprise sees its nickname locked and saves its record back 
   page,
 }) => {
   const { mobile, nickName } = DEMO_ACCOUNTS.enterprise;
-  await login(page, mobile, 'demo-pass-2026');
+  await login(page, mobile, DEMO_PASSWORD);
   await open(page, 'pages/mine/index');
   const rows = top(page).locator('[data-test=company-row] .company-rows__value');
   await expect(rows.first()).not.toHaveText('');

@@ -1,6 +1,9 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { smsCode } from './admin';
 
+/** The password of the demo accounts the server seeds. */
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo-pass-2026';
+
 /** The page on top of the stack. */
 export const top = (page: Page): Locator => page.locator('.shell-page:visible');
 export const toast = (page: Page, text: string): Locator => page.locator('.shell-toast').getByText(text);
