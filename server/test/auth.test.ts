@@ -260,6 +260,16 @@ describe('registration, login and password reset', () => {
     ).toBe(0);
   });
 
+  it('counts failed logins that arrive at once, so a burst cannot pass the lock', async () => {
+    const a = await account(s, '0');
+    const bad = () => call(s.app, 'POST', '/auth/login', { body: { mobile: a.mobile, password: 'bad' } });
+    const codes = (await Promise.all(Array.from({ length: 15 }, bad))).map((r) => r.code);
+    expect(codes.filter((c) => c === 400)).toHaveLength(10);
+    expect(
+      (await call(s.app, 'POST', '/auth/login', { body: { mobile: a.mobile, password: 'secret-1' } })).code,
+    ).toBe(429);
+  });
+
   it('lifts the login lock when the password is reset', async () => {
     const a = await account(s, '0');
     for (let i = 0; i < 10; i++)

@@ -79,13 +79,17 @@ export async function createAccount(ctx: AppContext, a: NewAccount): Promise<Use
 /** Checks a password login; too many failures for one mobile lock it for a while. */
 export async function checkLogin(ctx: AppContext, mobile: string, password: string): Promise<UserRow> {
   const now = ctx.now();
-  const { count } = await ctx.db
-    .selectFrom('login_failures')
-    .select(({ fn }) => fn.countAll<number>().as('count'))
-    .where('mobile', '=', mobile)
-    .where('at', '>', now - LOGIN_RULES.window)
-    .executeTakeFirstOrThrow();
-  if (Number(count) >= LOGIN_RULES.failures) throw tooMany('登录失败次数过多，请15分钟后再试');
+  // each try takes its place among the failures before the slow check, so tries at once count too
+  await ctx.db.transaction().execute(async (trx) => {
+    const { count } = await trx
+      .selectFrom('login_failures')
+      .select(({ fn }) => fn.countAll<number>().as('count'))
+      .where('mobile', '=', mobile)
+      .where('at', '>', now - LOGIN_RULES.window)
+      .executeTakeFirstOrThrow();
+    if (Number(count) >= LOGIN_RULES.failures) throw tooMany('登录失败次数过多，请15分钟后再试');
+    await trx.insertInto('login_failures').values({ mobile, at: now }).execute();
+  });
   const user = await userByMobile(ctx.db, mobile);
   const good = user
     ? await verifyPassword(password, user.password_hash)
@@ -96,7 +100,6 @@ export async function checkLogin(ctx: AppContext, mobile: string, password: stri
       .where('mobile', '=', mobile)
       .where('at', '<=', now - LOGIN_RULES.window)
       .execute();
-    await ctx.db.insertInto('login_failures').values({ mobile, at: now }).execute();
     throw badRequest('手机号或密码错误');
   }
   await ctx.db.deleteFrom('login_failures').where('mobile', '=', mobile).execute();
