@@ -1,1 +1,0 @@
-export { default as Glyph } from './Glyph.vue';
