@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { isOk } from '@/core/api/reply';
+import { answeredOk, isOk } from '@/core/api/reply';
 
 const call = () => vi.fn((_data?: unknown): Promise<unknown> => Promise.resolve({ data: '' }));
 
@@ -18,7 +18,7 @@ export const api = {
   UserApi: { GetId: call() },
 };
 
-export const fakeApi = { ...api, isOk };
+export const fakeApi = { ...api, isOk, answeredOk };
 
 /** The data objects a call was sent. */
 export const sent = (fn: { mock: { calls: unknown[][] } }): unknown[] => fn.mock.calls.map((c) => c[0]);

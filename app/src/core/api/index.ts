@@ -6,4 +6,4 @@ export { PositionApi } from './PositionApi';
 export { PositionMgrApi } from './PositionMgrApi';
 export { PositionOrderApi } from './PositionOrderApi';
 export { TrendsApi, createTrendsApi, type TrendsService } from './TrendsApi';
-export { isOk, isReportedFailure, emptyResult, type ApiResult } from './reply';
+export { answeredOk, isOk, isReportedFailure, emptyResult, type ApiResult } from './reply';

@@ -10,6 +10,15 @@ export function isOk<T>(result: ApiResult<T> | null | undefined): result is ApiR
   return !!result && 'code' in result && sameCode(result.code, 0);
 }
 
+/** Whether the call answered code 0; a rejected call (already reported by the client) counts as a refusal. */
+export async function answeredOk(call: () => Promise<ApiResult<unknown>>): Promise<boolean> {
+  try {
+    return isOk(await call());
+  } catch {
+    return false;
+  }
+}
+
 const reported = new WeakSet<object>();
 
 /** A fresh empty result, known as one the client has already reported to the user. */

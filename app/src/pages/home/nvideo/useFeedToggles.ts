@@ -1,21 +1,11 @@
 import type { Ref } from 'vue';
 import { MsgUtils } from '@/core/utils';
-import type { ApiResult as Reply } from '@/core/api/reply';
 import type { FeedTrendsApi } from './feedServices';
-import { isOk } from '@/core/api/reply';
+import { answeredOk } from '@/core/api/reply';
 import type { FeedTrend } from './feedTrend';
 import { isSet } from './feedTrend';
 
 type ToggleApi = Pick<FeedTrendsApi, 'userfollow' | 'disUserfollow' | 'trendsthumbsup' | 'disTrendsthumbsup'>;
-
-async function settled(request: () => Promise<Reply<unknown>>): Promise<boolean> {
-  try {
-    return isOk(await request());
-  } catch {
-    // the client has already told the user
-    return false;
-  }
-}
 
 /**
  * Follow and like: the control changes at once and keeps its new value only when the server
@@ -29,7 +19,7 @@ export function useFeedToggles(api: ToggleApi, vlist: Ref<FeedTrend[]>) {
     const follow = !isSet(before);
     const body = { followUserId: trend.uid };
     trend.attention = follow;
-    const ok = await settled(() => (follow ? api.userfollow(body) : api.disUserfollow(body)));
+    const ok = await answeredOk(() => (follow ? api.userfollow(body) : api.disUserfollow(body)));
     if (ok) {
       MsgUtils.success(follow ? '已关注' : '已取消关注');
       trend.attention = follow ? 1 : 0;
@@ -45,7 +35,7 @@ export function useFeedToggles(api: ToggleApi, vlist: Ref<FeedTrend[]>) {
     const like = !isSet(before);
     const body = { userId: trend.uid, trendsId: trend.id };
     trend.islike = like;
-    const ok = await settled(() => (like ? api.trendsthumbsup(body) : api.disTrendsthumbsup(body)));
+    const ok = await answeredOk(() => (like ? api.trendsthumbsup(body) : api.disTrendsthumbsup(body)));
     if (!ok) trend.islike = before;
   }
 

@@ -1,17 +1,8 @@
 import { computed, ref } from 'vue';
 import type { Position, PositionOrder, PositionSignUps } from '@shared/api';
-import { isOk, PositionMgrApi, type ApiResult } from '@/core/api';
+import { answeredOk, PositionMgrApi } from '@/core/api';
 import { MsgUtils } from '@/core/utils';
 import { navigateBack } from '@/shell';
-
-/** Resolves with whether the call answered code 0; a failed request counts as a refusal. */
-async function accepted(call: () => Promise<ApiResult>): Promise<boolean> {
-  try {
-    return isOk(await call());
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The sign-ups of one posting and its interview flow. A row or the posting changes only when the
@@ -49,9 +40,9 @@ export function useSignUps() {
   /** Moves the posting to interviews, then the row to "interview arranged". */
   function invite(row: PositionOrder): Promise<void> {
     return guarded(rowKey(row), async () => {
-      if (!(await accepted(() => PositionMgrApi.updatePosition({ id: positionId.value, interview: 1 }))))
+      if (!(await answeredOk(() => PositionMgrApi.updatePosition({ id: positionId.value, interview: 1 }))))
         return;
-      if (!(await accepted(() => PositionMgrApi.updatePositionOrder({ id: row.id, state: 2 })))) return;
+      if (!(await answeredOk(() => PositionMgrApi.updatePositionOrder({ id: row.id, state: 2 })))) return;
       row.state = 2;
     });
   }
@@ -59,7 +50,7 @@ export function useSignUps() {
   /** Concludes a row: 1 passed, 0 sent back. */
   function conclude(row: PositionOrder, interview: 0 | 1): Promise<void> {
     return guarded(rowKey(row), async () => {
-      if (!(await accepted(() => PositionMgrApi.updatePositionOrder({ id: row.id, state: 3, interview }))))
+      if (!(await answeredOk(() => PositionMgrApi.updatePositionOrder({ id: row.id, state: 3, interview }))))
         return;
       row.state = 3;
       row.interview = interview;
@@ -69,7 +60,7 @@ export function useSignUps() {
   function endSignUps(): Promise<void> {
     return guarded('position', async () => {
       if (
-        !(await accepted(() =>
+        !(await answeredOk(() =>
           PositionMgrApi.updatePosition({ id: positionId.value, interview: 2, state: 3 }),
         ))
       )
@@ -81,7 +72,7 @@ export function useSignUps() {
   function cancelRecruitment(): Promise<void> {
     return guarded('position', async () => {
       if (
-        !(await accepted(() =>
+        !(await answeredOk(() =>
           PositionMgrApi.updatePosition({ id: positionId.value, interview: 2, state: -1 }),
         ))
       )
