@@ -2,6 +2,9 @@ import { UserApi } from '@/core/api';
 import { isOk } from '@/core/api/reply';
 import { chooseImage } from '@/shell';
 
+/** The placeholder drawn where no picture was chosen yet. */
+export const ADD_PICTURE = '/static/auth/register/enterprise/add.jpg';
+
 /** Opens the picker for one picture; `apply` gets its local path, a cancel changes nothing. */
 export function pickPicture(apply: (path: string) => void): void {
   chooseImage({

@@ -5,11 +5,11 @@ import { isOk } from '@/core/api/reply';
 import { store } from '@/core/store/SessionStore';
 import { sameCode } from '@/core/utils';
 import { hideLoading, navigateBack, onLoad, showLoading } from '@/shell';
-import { pickPicture, uploadPicture } from '@/composables/pictures';
+import { ADD_PICTURE, pickPicture, uploadPicture } from '@/composables/pictures';
 import { useSending } from '@/composables/useSending';
 
 /** The packaged "add a picture" tile, shown until a record's own picture is known. */
-export const ADD_PICTURE = '/static/auth/register/enterprise/add.jpg';
+export { ADD_PICTURE };
 
 /** A certification picture is there when it has an address of its own (the add tile is none). */
 export function hasPicture(address: string): boolean {
