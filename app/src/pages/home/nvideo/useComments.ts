@@ -26,15 +26,14 @@ export function useComments(api: CommentApi, session: FeedSession) {
   const commentList = ref<FeedComment[]>([]);
   const sending = ref(false);
   let trendsId: Id | '' = '';
-  let trendsUid: Id | '' = '';
   let shown = 0;
   let disposed = false;
   const liking = new Set<string>();
 
-  function show(id: Id, uid: Id): void {
+  // the author's id comes with the call, as the page exposes it; nothing here needs it
+  function show(id: Id, _uid: Id): void {
     commentList.value = [];
     trendsId = id;
-    trendsUid = uid;
     popupVisible.value = true;
     const mine = ++shown;
     api
@@ -120,6 +119,5 @@ export function useComments(api: CommentApi, session: FeedSession) {
     handleSubmit,
     commentBeThumbsUp,
     dispose,
-    author: () => trendsUid,
   };
 }
