@@ -251,3 +251,63 @@ test('when the browser refuses sound the feed plays muted, and a tap gives the s
     await browser.close();
   }
 });
+
+test('a user follows the author of their own video, and the button says so after a reload', async ({
+  page,
+}) => {
+  const me = DEMO_ACCOUNTS.worker;
+  await login(page, me);
+  const names = await feed(page).locator('.feed-item .name').allTextContents();
+  const i = names.findIndex((n) => n.trim() === me.nickName);
+  expect(i, 'a video of my own').toBeGreaterThanOrEqual(0);
+  for (let k = 0; k < i; k++) {
+    await swipeUp(page);
+    await expect(item(page, k + 1)).toBeInViewport({ ratio: 0.9 });
+  }
+  const poster = await video(page, i).getAttribute('poster');
+  const follow = item(page, i).locator('.follow');
+  await expect(follow).toHaveText('关注');
+  await follow.tap();
+  await expect(page.getByText('已关注', { exact: true }).last()).toBeVisible();
+  await expect(follow).toHaveText('已关注');
+  await page.screenshot({ path: shot('feed-follow-self') });
+
+  await page.reload();
+  await expect(feed(page)).toBeVisible();
+  const again = feed(page).locator('.feed-item', { has: page.locator(`video[poster="${poster}"]`) });
+  await expect(again.locator('.follow')).toHaveText('已关注');
+  // and unfollowing oneself works the same way
+  for (let k = 0; k < i; k++) {
+    await swipeUp(page);
+    await expect(item(page, k + 1)).toBeInViewport({ ratio: 0.9 });
+  }
+  await again.locator('.follow').tap();
+  await expect(page.getByText('已取消关注', { exact: true }).last()).toBeVisible();
+  await expect(again.locator('.follow')).toHaveText('关注');
+});
+
+test('a long press on a comment shows its sheet, which stays open after the finger lifts', async ({
+  page,
+}) => {
+  await login(page, DEMO_ACCOUNTS.worker2);
+  await item(page, 0).locator('.side .comment').tap();
+  const row = page.locator('.comment-sheet .row').first();
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  const sheet = page.locator('.van-action-sheet');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('私信回复')).toBeVisible();
+  await expect(page.locator('.comment-sheet')).toBeVisible();
+  await page.screenshot({ path: shot('feed-comment-long-press') });
+  await sheet.getByText('取消').tap();
+  await expect(sheet).toBeHidden();
+  await expect(page.locator('.comment-sheet')).toBeVisible();
+});
