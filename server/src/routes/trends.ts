@@ -40,7 +40,6 @@ export function trendRoutes(app: FastifyInstance, ctx: AppContext) {
 
   async function followee(followUserId: unknown, me: number): Promise<number> {
     const target = id(followUserId);
-    if (target === me) throw badRequest('不能关注自己');
     const u = await ctx.db.selectFrom('users').select('id').where('id', '=', target).executeTakeFirst();
     if (!u) throw notFound('用户不存在');
     return target;
