@@ -22,7 +22,10 @@ describe('migrations', () => {
         worker_id: `w${n}`,
         created_at: 1,
       });
-      await db.insertInto('users').values([user(1), user(2)]).execute();
+      await db
+        .insertInto('users')
+        .values([user(1), user(2)])
+        .execute();
       await db.insertInto('user_follows').values({ follower_id: 1, followee_id: 2, created_at: 5 }).execute();
       await expect(
         db.insertInto('user_follows').values({ follower_id: 1, followee_id: 1, created_at: 6 }).execute(),
@@ -39,7 +42,9 @@ describe('migrations', () => {
         db.insertInto('user_follows').values({ follower_id: 1, followee_id: 1, created_at: 7 }).execute(),
       ).rejects.toThrow(/UNIQUE|PRIMARY/);
       await db.deleteFrom('users').where('id', '=', 2).execute();
-      expect(await db.selectFrom('user_follows').select('followee_id').execute()).toEqual([{ followee_id: 1 }]);
+      expect(await db.selectFrom('user_follows').select('followee_id').execute()).toEqual([
+        { followee_id: 1 },
+      ]);
     } finally {
       await db.destroy();
     }
