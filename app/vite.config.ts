@@ -5,9 +5,14 @@ import Icons from 'unplugin-icons/vite';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxPlugin } from './build/rpx.ts';
+import { DEFAULT_TIME_ZONE } from '../types/time.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const shared = fileURLToPath(new URL('../types', import.meta.url));
+
+// the server's zone, which its date-times are written in: the app reads them in it
+const timeZone = process.env.TIME_ZONE || DEFAULT_TIME_ZONE;
+new Intl.DateTimeFormat('en', { timeZone }); // an unknown zone stops the build, as it stops the server
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
@@ -18,11 +23,19 @@ export default defineConfig({
     Icons({ compiler: 'vue3' }),
     // Vant components used in templates are imported on demand, with their styles
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // the setting the build was made with, so that a start with another one builds again
+    {
+      name: 'time-zone-stamp',
+      transformIndexHtml: () => [
+        { tag: 'meta', attrs: { name: 'time-zone-setting', content: process.env.TIME_ZONE ?? '' } },
+      ],
+    },
   ],
   resolve: { alias: { '@': src, '@shared': shared } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   define: {
     'import.meta.env.VITE_API_BASE': JSON.stringify(process.env.VITE_API_BASE ?? '/mapi'),
+    'import.meta.env.TIME_ZONE': JSON.stringify(timeZone),
   },
   server: {
     port: 5173,

@@ -46,7 +46,15 @@ async function swipeUp(page: Page) {
   await cdp.detach();
 }
 
-/** Position of the first loaded video by another author (nobody can follow themselves). */
+/** Swipes from the first video to the one at position i. */
+async function swipeTo(page: Page, i: number) {
+  for (let k = 0; k < i; k++) {
+    await swipeUp(page);
+    await expect(item(page, k + 1)).toBeInViewport({ ratio: 0.9 });
+  }
+}
+
+/** Position of the first loaded video by another author. */
 async function othersVideo(page: Page, me: string): Promise<number> {
   const names = await feed(page).locator('.feed-item .name').allTextContents();
   const i = names.findIndex((n) => n.trim() !== me);
@@ -125,10 +133,7 @@ test('a worker follows an author and likes a video, and both hold after a reload
   const me = DEMO_ACCOUNTS.worker2;
   await login(page, me);
   const i = await othersVideo(page, me.nickName);
-  for (let k = 0; k < i; k++) {
-    await swipeUp(page);
-    await expect(item(page, k + 1)).toBeInViewport({ ratio: 0.9 });
-  }
+  await swipeTo(page, i);
   const target = item(page, i);
   const poster = await video(page, i).getAttribute('poster');
   const follow = target.locator('.follow');
@@ -250,4 +255,66 @@ test('when the browser refuses sound the feed plays muted, and a tap gives the s
   } finally {
     await browser.close();
   }
+});
+
+test('a user follows the author of their own video, and the button says so after a reload', async ({
+  page,
+}) => {
+  const me = DEMO_ACCOUNTS.worker;
+  await login(page, me);
+  const names = await feed(page).locator('.feed-item .name').allTextContents();
+  const i = names.findIndex((n) => n.trim() === me.nickName);
+  expect(i, 'a video of my own').toBeGreaterThanOrEqual(0);
+  await swipeTo(page, i);
+  const poster = await video(page, i).getAttribute('poster');
+  const follow = item(page, i).locator('.follow');
+  await expect(follow).toHaveText('关注');
+  await follow.tap();
+  await expect(page.getByText('已关注', { exact: true }).last()).toBeVisible();
+  await expect(follow).toHaveText('已关注');
+  await page.screenshot({ path: shot('feed-follow-self') });
+
+  await page.reload();
+  await expect(feed(page)).toBeVisible();
+  const again = feed(page).locator('.feed-item', { has: page.locator(`video[poster="${poster}"]`) });
+  await expect(again.locator('.follow')).toHaveText('已关注');
+  // and unfollowing oneself works the same way
+  await swipeTo(page, i);
+  await again.locator('.follow').tap();
+  await expect(page.getByText('已取消关注', { exact: true }).last()).toBeVisible();
+  await expect(again.locator('.follow')).toHaveText('关注');
+});
+
+test('a long press on a comment shows its sheet, which stays open after the finger lifts', async ({
+  page,
+}) => {
+  await login(page, DEMO_ACCOUNTS.worker2);
+  // a loaded video that has comments
+  const counts = await feed(page).locator('.feed-item .side .comment .count').allTextContents();
+  const i = counts.findIndex((n) => Number(n) > 0);
+  expect(i, 'a video with comments').toBeGreaterThanOrEqual(0);
+  await swipeTo(page, i);
+  await item(page, i).locator('.side .comment').tap();
+  const row = page.locator('.comment-sheet .row').first();
+  await expect(row).toBeVisible();
+  // the sheet has slid in: the finger lands where the row stays
+  await expect(page.locator('.comment-sheet')).not.toHaveClass(/enter-active/);
+  await expect(page.locator('.comment-sheet')).toBeInViewport({ ratio: 1 });
+  const box = (await row.boundingBox())!;
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  const sheet = page.locator('.van-action-sheet');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('私信回复')).toBeVisible();
+  await expect(page.locator('.comment-sheet')).toBeVisible();
+  await page.screenshot({ path: shot('feed-comment-long-press') });
+  await sheet.getByText('取消').tap();
+  await expect(sheet).toBeHidden();
+  await expect(page.locator('.comment-sheet')).toBeVisible();
 });

@@ -1,98 +1,18 @@
-import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/src/demo/accounts';
 import { expect, shot, test } from './fixtures';
-import { admin } from './support/admin';
 import {
-  DEMO_PASSWORD,
-  freshMobile,
-  open,
-  registerOverApi,
-  submitLogin,
-  toast,
-  top,
-} from './support/session';
-
-const PASSWORD = 'market-2026';
-const PICTURE = {
-  name: 'card.png',
-  mimeType: 'image/png',
-  buffer: readFileSync('app/public/static/gift/gift-image4.png'),
-};
-
-async function expectTop(page: Page, route: string) {
-  await expect(top(page)).toHaveAttribute('data-route', route);
-}
-
-/** Switches to a tab: by the tab bar, or by the home feed's menu row while the feed is on top. */
-async function switchTab(page: Page, label: string, route: string) {
-  const bar = page.locator('.shell-tabbar');
-  if (await bar.isVisible()) await bar.getByRole('tab', { name: label }).click();
-  else await page.locator('.menu-row').getByText(label, { exact: true }).click();
-  await expectTop(page, route);
-}
-
-/** Logs in through the login page, after dropping any session; the app then goes to the home feed. */
-async function login(page: Page, mobile: string, password = DEMO_PASSWORD) {
-  await page.goto('about:blank');
-  await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
-  await submitLogin(page, mobile, password);
-  await expect(toast(page, '登录成功')).toBeVisible();
-  // the first tab pushes the home feed, which stands in for the tab bar
-  await expectTop(page, 'pages/home/nvideo/index');
-}
-
-/** Opens the role panel of the workbench tab, which pushes the role's own list. */
-async function openWorkbenchList(page: Page, route: string) {
-  await switchTab(page, '工作台', 'pages/workBench/index');
-  await top(page).locator('.role-panel').click();
-  await expectTop(page, route);
-}
-
-const tab = (page: Page, label: string) => top(page).locator('.tab-strip__item', { hasText: label });
-const card = (page: Page, selector: string, name: string) => top(page).locator(selector, { hasText: name });
-/** Lets the pull-down that every show starts run out before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(1200);
-
-/** Registers an account over the API, submits a complete certification and has it approved. */
-async function certifiedAccount(request: APIRequestContext, type: '0' | '1', workerIndex: number) {
-  const mobile = freshMobile('15', workerIndex);
-  const headers = { token: await registerOverApi(request, mobile, PASSWORD, type) };
-  const up = await (
-    await request.post('/mapi/oss/file/upload', { headers, multipart: { file: PICTURE } })
-  ).json();
-  expect(up.code, up.msg).toBe(0);
-  const url = up.data.url as string;
-  if (type === '1') {
-    const company = await (
-      await request.post('/mapi/sys/userCompany', {
-        headers,
-        data: {
-          name: '测试建工有限公司',
-          creditCode: '91330100MA27XL0001',
-          businessLicense: url,
-          address: '杭州市西湖区',
-        },
-      })
-    ).json();
-    expect(company.code, company.msg).toBe(0);
-  }
-  const cert =
-    type === '1'
-      ? { isCompany: 3 }
-      : {
-          realName: '测试澜工',
-          idCard: '110101199001011234',
-          idCardFrontPhoto: url,
-          idCardBackPhoto: url,
-          isPerson: 3,
-        };
-  const sent = await (await request.put('/mapi/sys/user', { headers, data: cert })).json();
-  expect(sent.code, sent.msg).toBe(0);
-  admin('approve', mobile);
-  return mobile;
-}
+  card,
+  certifiedAccount,
+  expectTop,
+  login,
+  openWorkbenchList,
+  PASSWORD,
+  settle,
+  switchTab,
+  tab,
+} from './support/market';
+import { open, toast, top } from './support/session';
 
 test.describe.configure({ mode: 'serial' });
 

@@ -1,6 +1,7 @@
-// Builds the app when dist/app is missing or older than any source file of the app.
+// Builds the app when dist/app is missing, older than any source file of the app, or made with
+// another TIME_ZONE setting (the app reads the server's times in that zone).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 function newest(dir) {
@@ -15,7 +16,9 @@ function newest(dir) {
 export function ensureBuilt() {
   const index = 'dist/app/index.html';
   const sources = Math.max(newest('app'), newest('types'));
-  if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
+  const zone = `<meta name="time-zone-setting" content="${process.env.TIME_ZONE ?? ''}">`;
+  if (existsSync(index) && statSync(index).mtimeMs >= sources && readFileSync(index, 'utf8').includes(zone))
+    return;
   console.log('building the app ...');
   const r = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], {
     stdio: 'inherit',

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { DEFAULT_TIME_ZONE } from '../../types/time';
 
 /** Server settings, read once from the environment. */
 export interface Config {
@@ -36,7 +37,7 @@ export function loadConfig(env: Env = process.env): Config {
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
-  const timeZone = env.TIME_ZONE || 'Asia/Shanghai';
+  const timeZone = env.TIME_ZONE || DEFAULT_TIME_ZONE;
   if (!validTimeZone(timeZone)) throw new Error(`TIME_ZONE is not a known time zone: ${timeZone}`);
   const publicBaseUrl = (env.PUBLIC_BASE_URL ?? '').trim().replace(/\/+$/, '');
   if (publicBaseUrl && !/^https?:\/\/[^/]+$/.test(publicBaseUrl)) {

@@ -128,9 +128,13 @@ describe('short videos', () => {
     await like(b, 'DELETE');
     await call(s.app, 'DELETE', '/sys/userfollow', { token: b.token, body: { followUserId: a.id } });
     expect(await feed(b)).toMatchObject({ likeNum: 1, islike: 0, attention: 0 });
-    expect(
-      (await call(s.app, 'POST', '/sys/userfollow', { token: a.token, body: { followUserId: a.id } })).msg,
-    ).toBe('不能关注自己');
+    // following oneself works like following anyone
+    const self = (method: 'POST' | 'DELETE') =>
+      call(s.app, method, '/sys/userfollow', { token: a.token, body: { followUserId: a.id } });
+    expect((await self('POST')).code).toBe(0);
+    expect(await feed(a)).toMatchObject({ attention: 1 });
+    expect((await self('DELETE')).code).toBe(0);
+    expect(await feed(a)).toMatchObject({ attention: 0 });
     expect(
       (await call(s.app, 'POST', '/sys/userfollow', { token: a.token, body: { followUserId: 999999 } })).code,
     ).toBe(404);

@@ -141,6 +141,41 @@ describe('usePagedList', () => {
   });
 });
 
+describe('pages that do not fill the screen', () => {
+  const checks = async () => {
+    await flushPromises();
+    const shell = await import('@/testing/fakeShell');
+    return shell.fakeShell.checkReachBottom.mock.calls.length;
+  };
+
+  it.each<[string, number | undefined, number[], number[], number]>([
+    ['a full first page', 2, [1, 2], [], 1],
+    ['a short first page', 2, [1], [], 0],
+    ['a full further page', 2, [1, 2], [3, 4], 2],
+    ['a short further page', 2, [1, 2], [3], 1],
+    ['a further page of records already shown', 2, [1, 2], [1, 2], 1],
+    ['no page size and new records', undefined, [1], [2], 2],
+    ['no page size and an empty page', undefined, [1], [], 1],
+  ])('%s: the end is looked at again %i times after drawing', async (_name, size, first, more, n) => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(ok({ list: rows(...first) }))
+      .mockResolvedValueOnce(ok({ list: rows(...more) }));
+    const list = usePagedList<Row>({ kind: `test-${++kind}`, fetch, pageSize: () => size });
+    await list.refresh();
+    await list.loadMore();
+    expect(await checks()).toBe(n);
+  });
+
+  it('a page dropped by a newer refresh leads to no look', async () => {
+    const { list, calls } = setup();
+    void list.refresh();
+    void list.refresh();
+    calls[0].answer(ok({ list: rows(1) }));
+    expect(await checks()).toBe(0);
+  });
+});
+
 describe('usePagedListHooks', () => {
   it('a show within the second of the last pull-down reloads at once under the running animation', async () => {
     vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { nextTick, ref, type Ref } from 'vue';
 import { sameCode } from '@/core/utils';
 import {
   onPullDownRefresh,
@@ -6,7 +6,7 @@ import {
   onShow,
   onUnload,
   startPullDownRefresh,
-  stopPullDownRefresh,
+  usePageControls,
 } from '@/shell';
 
 /** `data.list` of a code-0 `PagedList` reply (an absent list counts as an empty page). */
@@ -33,6 +33,8 @@ export interface PagedListOptions<T> {
   fetch: (page: number) => Promise<unknown>;
   /** identity of a record: a record already shown is not appended again */
   idOf?: (item: T) => unknown;
+  /** records in a full page (the `limit` the request carries); unknown: a page that brought new records counts as full */
+  pageSize?: () => number | undefined;
 }
 
 export interface PagedList<T> {
@@ -46,14 +48,24 @@ export interface PagedList<T> {
 /**
  * A list loaded page by page. A reply that comes back after a newer refresh is dropped, the
  * counter moves on only once a page has arrived, a request for more that comes while one is
- * running waits for it, and records already shown are not appended twice.
+ * running waits for it, and records already shown are not appended twice. After a full page is
+ * drawn the page's reach-bottom is checked again, so a list whose pages do not fill the screen
+ * still asks the next one.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { fetch, idOf = (item: T) => (item as { id?: unknown }).id } = options;
+  const { fetch, idOf = (item: T) => (item as { id?: unknown }).id, pageSize } = options;
   const counter = counterOf(options.kind);
   const items = ref([]) as Ref<T[]>;
+  const host = usePageControls();
   let generation = 0;
   let running: Promise<void> = Promise.resolve();
+
+  /** A page arrived with `got` records, `fresh` of them new: when it was full, look at the end again once drawn. */
+  function arrived(got: number, fresh: number, gen: number): void {
+    const size = pageSize?.();
+    const full = fresh > 0 && (size === undefined || got >= size);
+    if (full) void nextTick(() => gen === generation && host.checkReachBottom());
+  }
 
   async function ask(page: number, gen: number): Promise<T[] | null> {
     let reply: unknown;
@@ -71,7 +83,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     items.value = [];
     counter.page = 1;
     const done = ask(1, gen).then((list) => {
-      if (list && gen === generation) items.value = list.slice();
+      if (!list || gen !== generation) return;
+      items.value = list.slice();
+      arrived(list.length, list.length, gen);
     });
     running = done;
     return done;
@@ -91,6 +105,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         return id == null || !shown.has(id);
       });
       if (fresh.length) items.value = [...items.value, ...fresh];
+      arrived(list.length, fresh.length, gen);
     });
     running = next;
     return next;
@@ -107,6 +122,7 @@ export const PULL_DOWN_STOP_MS = 1000;
  * and stops its animation after a second, reaching the bottom asks the next page.
  */
 export function usePagedListHooks<T>(list: PagedList<T>, beforeShow?: () => void): void {
+  const host = usePageControls();
   let stopTimer: ReturnType<typeof setTimeout> | undefined;
   /** the shell is drawing a pull-down of this page, and would not start another */
   let pulling = false;
@@ -116,7 +132,7 @@ export function usePagedListHooks<T>(list: PagedList<T>, beforeShow?: () => void
     clearTimeout(stopTimer);
     stopTimer = setTimeout(() => {
       pulling = false;
-      stopPullDownRefresh();
+      host.stopPullDownRefresh();
     }, PULL_DOWN_STOP_MS);
   });
   onShow(() => {

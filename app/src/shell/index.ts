@@ -15,7 +15,9 @@ export {
   onShow,
   onUnload,
   useCurrentRoute,
+  usePageControls,
   usePageQuery,
+  type PageControls,
 } from './pages/lifecycle';
 export {
   getCurrentPages,

@@ -7,7 +7,7 @@ import { feedback } from './feedback/state';
 import { stopHistory } from './pages/history';
 import { PAGE } from './pages/lifecycle';
 import { createRecord, fire, type HookArgs, type HookKind, type PageRecord } from './pages/record';
-import { resetRefresh } from './pages/refresh';
+import { resetRefresh } from './pages/refreshQueue';
 import { closeRecord, stack, tabs } from './pages/stack';
 import type { Query } from './route';
 

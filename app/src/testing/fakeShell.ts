@@ -47,6 +47,12 @@ export const fakeShell = {
     fire('pullDownRefresh');
   }),
   stopPullDownRefresh: vi.fn(() => void events.push('stopPullDown')),
+  // the page-bound controls; a test makes `checkReachBottom` fire the hook for a page that does not fill
+  usePageControls: () => ({
+    stopPullDownRefresh: () => fakeShell.stopPullDownRefresh(),
+    checkReachBottom: () => fakeShell.checkReachBottom(),
+  }),
+  checkReachBottom: vi.fn(() => void events.push('checkBottom')),
   showToast: vi.fn((o: { title: string }) => void events.push(`toast:${o.title}`)),
   hideToast: vi.fn(),
   showLoading: vi.fn(),

@@ -38,9 +38,8 @@ export function trendRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({ id: created.id });
   });
 
-  async function followee(followUserId: unknown, me: number): Promise<number> {
+  async function followee(followUserId: unknown): Promise<number> {
     const target = id(followUserId);
-    if (target === me) throw badRequest('不能关注自己');
     const u = await ctx.db.selectFrom('users').select('id').where('id', '=', target).executeTakeFirst();
     if (!u) throw notFound('用户不存在');
     return target;
@@ -48,7 +47,7 @@ export function trendRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/sys/userfollow', async (req) => {
     const me = userOf(req).id;
-    const target = await followee(record(req.body).followUserId, me);
+    const target = await followee(record(req.body).followUserId);
     await ctx.db
       .insertInto('user_follows')
       .values({ follower_id: me, followee_id: target, created_at: ctx.now() })
@@ -59,7 +58,7 @@ export function trendRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.delete('/sys/userfollow', async (req) => {
     const me = userOf(req).id;
-    const target = await followee(record(req.body).followUserId, me);
+    const target = await followee(record(req.body).followUserId);
     await ctx.db
       .deleteFrom('user_follows')
       .where('follower_id', '=', me)

@@ -2,22 +2,20 @@ import type { Db } from '../db/open';
 import type { UserRow } from '../http/guard';
 import { optCode, type Input } from '../http/parse';
 import { badRequest, conflict, forbidden, notFound } from '../http/reply';
+import { SIGN_UP_MOVES, type SignUpRule } from '../../../types/moves';
 
 // The sign-up's state machine: 1 signed up, 2 interview arranged, 3 concluded with interview 1 (passed) or 0.
 
-interface Target {
-  state: 2 | 3;
-  interview: 0 | 1 | null;
-  from: number[];
-}
+// The states each move is allowed from are the shared table's, which the sign-ups page reads too.
 
-function targetOf(body: Input): Target {
+function targetOf(body: Input): SignUpRule {
   const state = optCode(body.state, [1, 2, 3] as const);
   const interview = optCode(body.interview, [0, 1] as const);
-  if (state === 2) return { state, interview: null, from: [1] };
-  if (state === 3 && interview === 0) return { state, interview, from: [1, 2] };
-  if (state === 3 && interview === 1) return { state, interview, from: [2] };
-  throw badRequest();
+  const target = Object.values(SIGN_UP_MOVES).find(
+    (m) => m.set.state === state && (m.set.interview === null || m.set.interview === interview),
+  );
+  if (!target) throw badRequest();
+  return target;
 }
 
 /** Sign-ups with the state of their postings and who owns them. */
@@ -43,10 +41,13 @@ export async function moveOrder(db: Db, user: UserRow, orderId: number, body: In
     const o = await withPosting(trx).where('position_orders.id', '=', orderId).executeTakeFirst();
     if (!o) throw notFound('报名记录不存在');
     if (o.ownerId !== user.id) throw forbidden();
-    if (o.state === target.state && (target.state === 2 || o.interview === target.interview)) return;
+    const { set } = target;
+    if (o.state === set.state && (set.interview === null || o.interview === set.interview)) return;
     if (!target.from.includes(o.state)) throw conflict('当前状态不允许该操作');
-    if (target.state === 2) {
-      if (o.positionState !== 1 && o.positionState !== 2) throw conflict('招聘已结束或已取消，不能再约面试');
+    if (target.postingFrom && !target.postingFrom.includes(o.positionState)) {
+      throw conflict('招聘已结束或已取消，不能再约面试');
+    }
+    if (set.state === 2) {
       // an arranged interview means the posting's interviews run, even if that call was lost
       if (o.positionInterview === -1) {
         await trx.updateTable('positions').set({ interview: 1 }).where('id', '=', o.positionId).execute();
@@ -54,7 +55,7 @@ export async function moveOrder(db: Db, user: UserRow, orderId: number, body: In
     }
     await trx
       .updateTable('position_orders')
-      .set({ state: target.state, interview: target.interview })
+      .set({ state: set.state, interview: set.interview })
       .where('id', '=', orderId)
       .execute();
   });

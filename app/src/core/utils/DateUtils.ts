@@ -1,3 +1,5 @@
+import { SERVER_TIME_ZONE, zonedMillis } from './zonedTime';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -21,14 +23,17 @@ function isBlank(time: unknown): boolean {
   return time == null || time == '';
 }
 
-/** A date-time without a zone is local time, whatever the engine makes of "YYYY-MM-DD HH:mm:ss". */
+/**
+ * A date-time without a zone is the server's wall-clock time, so every phone reads the same moment
+ * from it, whatever its own zone.
+ */
 function toMillis(time: unknown): number {
   if (typeof time === 'number') return time;
   const text = String(time);
   const m = LOCAL.exec(text);
   if (!m) return new Date(text).getTime();
   const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = m;
-  return new Date(+y, +mo - 1, +d, +h, +mi, +s, +ms.padEnd(3, '0')).getTime();
+  return zonedMillis(SERVER_TIME_ZONE, +y, +mo, +d, +h, +mi, +s, +ms.padEnd(3, '0'));
 }
 
 export class DateUtils {

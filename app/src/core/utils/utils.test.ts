@@ -68,12 +68,11 @@ describe('NumberUtils.convertKW', () => {
 });
 
 describe('DateUtils', () => {
-  const now = new Date(2026, 2, 15, 12, 0, 0);
-  const ago = (ms: number) => {
-    const t = new Date(now.getTime() - ms);
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
-  };
+  // 2026-03-15 12:00 on the server's clock (Asia/Shanghai, UTC+8)
+  const now = new Date(Date.UTC(2026, 2, 15, 4, 0, 0));
+  /** The server's text for a moment that long before now. */
+  const ago = (ms: number) =>
+    new Date(now.getTime() - ms).toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai' });
   const s = 1000;
   const min = 60 * s;
   const h = 60 * min;
@@ -103,10 +102,27 @@ describe('DateUtils', () => {
     ['absent', undefined, '近期发布'],
     ['the number 0', 0, '近期发布'],
     ['not a time', 'soon', '刚刚'],
-    ['date only, local', '2026-03-15', '12小时前'],
+    ['date only: midnight on the server', '2026-03-15', '12小时前'],
   ])('convertPassAway: %s', (_name, time, text) => {
     expect(DateUtils.convertPassAway(time)).toBe(text);
   });
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Tokyo'])(
+    'convertPassAway reads the server time the same on a phone in %s',
+    (zone) => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        expect([ago(0), ago(90 * 60_000), '2026-03-15'].map(DateUtils.convertPassAway)).toEqual([
+          '刚刚',
+          '1小时前',
+          '12小时前',
+        ]);
+      } finally {
+        process.env.TZ = before;
+      }
+    },
+  );
 
   it.each<[unknown, string]>([
     ['2026-03-15 10:20:30', '2026-03-15'],

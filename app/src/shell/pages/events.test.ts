@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { navigateBack, navigateTo, startPullDownRefresh, stopPullDownRefresh } from '@/shell';
-import { log, mountShell, settle } from '../test/shellFixture';
+import { controls, log, mountShell, settle } from '../test/shellFixture';
 import { bottomWatcher } from './scroll';
 import { top } from './stack';
 
@@ -9,7 +9,7 @@ let wrapper: VueWrapper | undefined;
 afterEach(() => wrapper?.unmount());
 
 describe('pull-down refresh', () => {
-  it('only pages with the flag refresh; a stop after the page is gone leaves the top page refreshing', async () => {
+  it('only pages with the flag refresh; a page that goes away leaves the queue, and a page-bound stop ends its own page only', async () => {
     wrapper = await mountShell();
     startPullDownRefresh();
     expect(log).not.toContain('pages/index/index:refresh');
@@ -17,20 +17,28 @@ describe('pull-down refresh', () => {
     await navigateTo({ url: '/pages/hall/list' });
     await settle();
     const first = top.value!;
+    const firstControls = controls.get('pages/hall/list')!;
     startPullDownRefresh();
     expect(log).toContain('pages/hall/list:refresh');
     expect(first.refreshing.value).toBe(true);
 
+    // backed out before its stop came
     await navigateBack();
     await navigateTo({ url: '/pages/hall/list' });
     await settle();
     const second = top.value!;
+    const secondControls = controls.get('pages/hall/list')!;
     startPullDownRefresh();
     expect(second.refreshing.value).toBe(true);
 
-    stopPullDownRefresh(); // the first page's late stop
+    firstControls.stopPullDownRefresh(); // the gone page's late stop
     expect(second.refreshing.value).toBe(true);
-    stopPullDownRefresh();
+    secondControls.stopPullDownRefresh();
+    expect(second.refreshing.value).toBe(false);
+    // it can refresh again at once
+    startPullDownRefresh();
+    expect(second.refreshing.value).toBe(true);
+    stopPullDownRefresh(); // the oldest running one: the gone page no longer counts
     expect(second.refreshing.value).toBe(false);
   });
 
@@ -51,6 +59,32 @@ describe('pull-down refresh', () => {
 });
 
 describe('reach bottom', () => {
+  it('a check fires it on a shown page whose end is in reach, not on a hidden page nor one scrolled away', async () => {
+    wrapper = await mountShell();
+    await navigateTo({ url: '/pages/hall/list' });
+    await settle();
+    const list = controls.get('pages/hall/list')!;
+    const bottoms = () => log.filter((l) => l === 'pages/hall/list:bottom').length;
+    list.checkReachBottom(); // the content does not fill the page
+    expect(bottoms()).toBe(1);
+
+    const el = top.value!.scroller!;
+    Object.defineProperties(el, {
+      scrollHeight: { configurable: true, value: 2000 },
+      clientHeight: { configurable: true, value: 500 },
+    });
+    list.checkReachBottom();
+    expect(bottoms()).toBe(1);
+    Object.defineProperty(el, 'scrollTop', { configurable: true, value: 1460 });
+    list.checkReachBottom();
+    expect(bottoms()).toBe(2);
+
+    await navigateTo({ url: '/pages/hall/detail' });
+    await settle();
+    list.checkReachBottom();
+    expect(bottoms()).toBe(2);
+  });
+
   const box = (scrollHeight: number, scrollTop: number) =>
     ({ scrollHeight, scrollTop, clientHeight: 500 }) as unknown as HTMLElement;
 

@@ -1,6 +1,8 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
 import type { Query } from '../route';
 import type { HookArgs, HookKind, PageRecord } from './record';
+import { endRefresh } from './refreshQueue';
+import { reachBottomIfAtEnd } from './scroll';
 
 /** The page a component belongs to; provided by the page's host. */
 export const PAGE: InjectionKey<PageRecord> = Symbol('page');
@@ -32,4 +34,20 @@ export function usePageQuery(): Query {
 /** The route of the hosting page, without the leading "/". */
 export function useCurrentRoute(): string {
   return inject(PAGE, null)?.route ?? '';
+}
+
+export interface PageControls {
+  /** ends this page's pull-down, and no other's; nothing once the page is gone */
+  stopPullDownRefresh(): void;
+  /** fires this page's reach-bottom when its end is in reach now (content that does not fill it) */
+  checkReachBottom(): void;
+}
+
+/** Controls bound to the hosting page, for calls made later (timers, replies). Outside a page they do nothing. */
+export function usePageControls(): PageControls {
+  const page = inject(PAGE, null);
+  return {
+    stopPullDownRefresh: () => page && endRefresh(page),
+    checkReachBottom: () => page && reachBottomIfAtEnd(page),
+  };
 }

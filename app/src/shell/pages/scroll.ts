@@ -1,3 +1,4 @@
+import { fire, type PageRecord } from './record';
 import { top } from './stack';
 
 export const REACH_BOTTOM_DISTANCE = 50;
@@ -20,6 +21,16 @@ export function bottomWatcher(distance = REACH_BOTTOM_DISTANCE): (el: HTMLElemen
     heightAtFire = el.scrollHeight;
     return true;
   };
+}
+
+/**
+ * Fires the page's reach-bottom when its end is within the distance now, as it always is on a page
+ * whose content does not fill it (such a page never scrolls, so no scroll reaches its bottom).
+ */
+export function reachBottomIfAtEnd(record: PageRecord): void {
+  const el = record.scroller;
+  if (!record.alive || !record.shown || !el) return;
+  if (el.scrollHeight - el.clientHeight - el.scrollTop <= REACH_BOTTOM_DISTANCE) fire(record, 'reachBottom');
 }
 
 export interface PageScrollOptions {

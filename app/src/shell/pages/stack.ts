@@ -1,5 +1,6 @@
 import { computed, nextTick, shallowReactive } from 'vue';
 import { fire, type PageRecord } from './record';
+import { endRefresh } from './refreshQueue';
 
 /** The page stack: [0] is the current tab page (or the page a relaunch opened), then the pushed pages. */
 export const stack = shallowReactive<PageRecord[]>([]);
@@ -37,6 +38,7 @@ export function closeRecord(record: PageRecord): void {
   if (!record.alive) return;
   record.alive = false;
   record.shown = false;
+  endRefresh(record);
   fire(record, 'unload');
   const i = stack.indexOf(record);
   if (i >= 0) stack.splice(i, 1);

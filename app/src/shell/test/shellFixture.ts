@@ -11,6 +11,8 @@ import {
   onShow,
   onUnload,
   ShellRoot,
+  usePageControls,
+  type PageControls,
   type PageEntry,
   type ShellConfig,
 } from '@/shell';
@@ -19,6 +21,8 @@ import { rendered } from '../pages/stack';
 
 /** What the test pages did, as "route:event" lines. */
 export const log: string[] = [];
+/** The page-bound controls of the last page made for each route. */
+export const controls = new Map<string, PageControls>();
 /** Back-press answers per route (true swallows). */
 export const swallowBack = new Set<string>();
 
@@ -28,6 +32,7 @@ function testPage(route: string): Component {
     name: `Page_${route.replace(/\W/g, '_')}`,
     setup() {
       const taps = ref(0);
+      controls.set(route, usePageControls());
       onLoad((q) => log.push(`${route}:load${Object.keys(q).length ? ` ${JSON.stringify(q)}` : ''}`));
       onShow(() => log.push(`${route}:show`));
       onHide(() => log.push(`${route}:hide`));
@@ -87,6 +92,7 @@ export async function mountShell(onLaunch?: () => void, hash = ''): Promise<VueW
   history.replaceState(null, '', `${location.pathname}${hash}`);
   log.length = 0;
   swallowBack.clear();
+  controls.clear();
   const config = testConfig(onLaunch);
   const wrapper = mount(ShellRoot, {
     global: { plugins: [{ install: (app) => installShell(app, config) }] },

@@ -105,7 +105,7 @@ describe('sign-ups of a posting', () => {
     expect(rowText(page, '李四')).toBe('面试通过退回');
   });
 
-  it('"结束报名" ends the posting: "结束", both buttons gone, rows and count unchanged', async () => {
+  it('"结束报名" ends the posting: "结束", both buttons gone, count unchanged, no more invites', async () => {
     const page = await open();
     await page.find('.signup__end').trigger('click');
     await flushPromises();
@@ -114,7 +114,9 @@ describe('sign-ups of a posting', () => {
     expect(page.find('.signup__end').exists()).toBe(false);
     expect(page.find('.signup__cancel').exists()).toBe(false);
     expect(page.find('.signup__count').text()).toBe('已有4人报名');
-    expect(rowText(page, '张三')).toBe('约面试退回');
+    // an ended posting invites nobody more; its rows can still be concluded
+    expect(rowText(page, '张三')).toBe('退回');
+    expect(rowText(page, '李四')).toBe('面试通过退回');
   });
 
   it('a refused "结束报名" changes nothing', async () => {
@@ -125,15 +127,23 @@ describe('sign-ups of a posting', () => {
     expect(page.find('.signup__state-label').text()).toBe('报名中');
   });
 
+  // only the moves the server accepts from these states
   it.each([
-    [{ state: 1, interview: 1 }, true, true],
-    [{ state: -1, interview: 2 }, true, false],
-    [{ state: 3, interview: 2 }, false, false],
-  ])('posting %j: "结束报名" %s, "取消招聘" %s', async (position, end, cancel) => {
-    const page = await open(position);
-    expect(page.find('.signup__end').exists()).toBe(end);
-    expect(page.find('.signup__cancel').exists()).toBe(cancel);
-  });
+    [{ state: 1, interview: 1 }, true, true, '约面试退回'],
+    [{ state: 2, interview: 1 }, true, false, '约面试退回'],
+    [{ state: -1, interview: 2 }, false, false, '退回'],
+    [{ state: 3, interview: 2 }, false, false, '退回'],
+    [{ state: undefined, interview: undefined }, false, false, '退回'],
+  ])(
+    'posting %j: "结束报名" %s, "取消招聘" %s, a signed-up row offers %s',
+    async (position, end, cancel, first) => {
+      const page = await open(position);
+      expect(page.find('.signup__end').exists()).toBe(end);
+      expect(page.find('.signup__cancel').exists()).toBe(cancel);
+      expect(rowText(page, '张三')).toBe(first);
+      expect(rowText(page, '李四')).toBe('面试通过退回');
+    },
+  );
 
   it('"取消招聘" on code 0 goes back and says "已取消"; refused, it stays', async () => {
     api.PositionMgrApi.updatePosition.mockResolvedValueOnce(refused());

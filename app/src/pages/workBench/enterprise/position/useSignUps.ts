@@ -1,12 +1,14 @@
 import { computed, ref } from 'vue';
 import type { Position, PositionOrder, PositionSignUps } from '@shared/api';
+import { postingMayMove, signUpMayMove, type PostingMove, type SignUpMove } from '@shared/moves';
 import { answeredOk, PositionMgrApi } from '@/core/api';
 import { MsgUtils } from '@/core/utils';
 import { navigateBack } from '@/shell';
 
 /**
- * The sign-ups of one posting and its interview flow. A row or the posting changes only when the
- * server accepted the change; a control already waiting for its reply ignores further taps.
+ * The sign-ups of one posting and its interview flow. Only the moves the server accepts from the
+ * current states are offered; a row or the posting changes only when the server accepted the
+ * change; a control already waiting for its reply ignores further taps.
  */
 export function useSignUps() {
   const positionId = ref('');
@@ -25,6 +27,12 @@ export function useSignUps() {
     });
   }
 
+  /** Whether the posting, as loaded, offers the move. */
+  const offers = (move: PostingMove): boolean => postingMayMove(move, position.value.state);
+  /** Whether a row offers the move, on the posting as loaded. */
+  const rowOffers = (move: SignUpMove, row: PositionOrder): boolean =>
+    signUpMayMove(move, row.state, position.value.state);
+
   async function guarded(key: string, run: () => Promise<void>): Promise<void> {
     if (pending.has(key)) return;
     pending.add(key);
@@ -40,6 +48,7 @@ export function useSignUps() {
   /** Moves the posting to interviews, then the row to "interview arranged". */
   function invite(row: PositionOrder): Promise<void> {
     return guarded(rowKey(row), async () => {
+      if (!rowOffers('invite', row)) return;
       if (!(await answeredOk(() => PositionMgrApi.updatePosition({ id: positionId.value, interview: 1 }))))
         return;
       if (!(await answeredOk(() => PositionMgrApi.updatePositionOrder({ id: row.id, state: 2 })))) return;
@@ -50,6 +59,7 @@ export function useSignUps() {
   /** Concludes a row: 1 passed, 0 sent back. */
   function conclude(row: PositionOrder, interview: 0 | 1): Promise<void> {
     return guarded(rowKey(row), async () => {
+      if (!rowOffers(interview ? 'pass' : 'sendBack', row)) return;
       if (!(await answeredOk(() => PositionMgrApi.updatePositionOrder({ id: row.id, state: 3, interview }))))
         return;
       row.state = 3;
@@ -59,6 +69,7 @@ export function useSignUps() {
 
   function endSignUps(): Promise<void> {
     return guarded('position', async () => {
+      if (!offers('end')) return;
       if (
         !(await answeredOk(() =>
           PositionMgrApi.updatePosition({ id: positionId.value, interview: 2, state: 3 }),
@@ -71,6 +82,7 @@ export function useSignUps() {
 
   function cancelRecruitment(): Promise<void> {
     return guarded('position', async () => {
+      if (!offers('cancel')) return;
       if (
         !(await answeredOk(() =>
           PositionMgrApi.updatePosition({ id: positionId.value, interview: 2, state: -1 }),
@@ -87,6 +99,8 @@ export function useSignUps() {
     position,
     positionOrder,
     orderlength,
+    offers,
+    rowOffers,
     load,
     invite,
     pass: (row: PositionOrder) => conclude(row, 1),
