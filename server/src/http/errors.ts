@@ -23,7 +23,8 @@ export function replyToError(err: FastifyError | ApiError, req: FastifyRequest, 
   const status = err.statusCode ?? 500;
   if (status === 416) {
     const range = (err as { headers?: Record<string, string> }).headers?.['Content-Range'];
-    return reply.code(416).header('Content-Range', range).send();
+    if (range) reply.header('Content-Range', range);
+    return reply.code(416).send();
   }
   reply.code(200);
   if (err.validation) {
