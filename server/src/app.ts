@@ -94,6 +94,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       filesRoutes(api, ctx);
       await api.register(async (loggedIn) => {
         loggedIn.addHook('onRequest', loginGuard(ctx));
+        // the writes of /sys share one limit per user; uploads have their own
         await loggedIn.register(async (sys) => {
           sys.addHook('preHandler', writeRate(sys, config));
           userRoutes(sys, ctx);
