@@ -1,11 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
+import { replyToError } from './http/errors';
 import { loginGuard } from './http/guard';
+import { writeRate } from './http/quotas';
 import { ApiError, failure, ok } from './http/reply';
 import { authRoutes } from './routes/auth';
 import { filesRoutes, uploadRoutes } from './routes/files';
@@ -48,7 +50,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   };
   mkdirSync(ctx.filesDir, { recursive: true });
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_LIMIT,
+    trustProxy: false,
+    // request schemas say exactly which JSON types a field takes, so nothing is coerced; `verbose` gives a
+    // refusal the schema of the refused field, whose title names it
+    ajv: { customOptions: { coerceTypes: false, verbose: true } },
+  });
   app.decorate('ctx', ctx);
   app.decorate('freshDatabase', fresh);
   app.addHook('onClose', async () => db.destroy());
@@ -64,15 +73,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
   );
 
-  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    reply.code(200);
-    if (err instanceof ApiError) return reply.send(failure(err.code, err.message));
-    const status = (err as FastifyError).statusCode ?? 500;
-    if (status === 413) return reply.send(failure(400, '提交的内容过大'));
-    if (status >= 400 && status < 500) return reply.send(failure(400, '参数错误'));
-    req.log.error(err);
-    return reply.send(failure(500, '服务器开小差了，请稍后再试'));
+  // a request without a body reads as an empty record, as an empty JSON body does
+  app.addHook('preValidation', async (req) => {
+    if (req.body === undefined) req.body = {};
   });
+
+  app.setErrorHandler(replyToError);
   app.setNotFoundHandler((req, reply) => reply.code(404).send(failure(404, '接口不存在')));
 
   await app.register(rateLimit, {
@@ -86,13 +92,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     async (api) => {
       authRoutes(api, ctx);
       filesRoutes(api, ctx);
-      await api.register(async (sys) => {
-        sys.addHook('onRequest', loginGuard(ctx));
-        userRoutes(sys, ctx);
-        positionRoutes(sys, ctx);
-        orderRoutes(sys, ctx);
-        trendRoutes(sys, ctx);
-        await uploadRoutes(sys, ctx);
+      await api.register(async (loggedIn) => {
+        loggedIn.addHook('onRequest', loginGuard(ctx));
+        // the writes of /sys share one limit per user; uploads have their own
+        await loggedIn.register(async (sys) => {
+          sys.addHook('preHandler', writeRate(sys, config));
+          userRoutes(sys, ctx);
+          positionRoutes(sys, ctx);
+          orderRoutes(sys, ctx);
+          trendRoutes(sys, ctx);
+        });
+        await uploadRoutes(loggedIn, ctx);
       });
     },
     { prefix: '/mapi' },

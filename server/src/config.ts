@@ -1,3 +1,4 @@
+import { hostname, networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { DEFAULT_TIME_ZONE } from '../../types/time';
 
@@ -8,6 +9,8 @@ export interface Config {
   dataDir: string;
   /** origin that upload addresses start with, e.g. "https://app.example.com"; empty: the request's own */
   publicBaseUrl: string;
+  /** host names whose Host header may start reply addresses when publicBaseUrl is empty (lower case) */
+  allowedHosts: string[];
   timeZone: string;
   autoApprove: boolean;
   demoData: boolean;
@@ -15,6 +18,12 @@ export interface Config {
   demoPassword: string;
   /** where the built app lives (APP_DIR, default dist/app) */
   appDir: string;
+  /** uploads per user per minute */
+  uploadPerMinute: number;
+  /** bytes a user may upload in 24 hours */
+  uploadBytesPerDay: number;
+  /** POST, PUT and DELETE calls of /sys per user per minute */
+  sysWritesPerMinute: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -33,6 +42,41 @@ function validTimeZone(tz: string): boolean {
   }
 }
 
+function count(env: Env, name: string, fallback: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!/^\d+$/.test(value.trim()) || !Number.isSafeInteger(n) || n < 1)
+    throw new Error(`${name} must be a whole number from 1: ${value}`);
+  return n;
+}
+
+const LOOPBACK = ['localhost', '127.0.0.1', '::1'];
+
+/** The names a client may use to reach the listen address. */
+function localNames(host: string): string[] {
+  const h = host.toLowerCase();
+  if (h === '0.0.0.0' || h === '::') {
+    const addresses = Object.values(networkInterfaces()).flatMap((list) => list?.map((a) => a.address) ?? []);
+    return [...new Set([...LOOPBACK, hostname().toLowerCase(), ...addresses.map((a) => a.toLowerCase())])];
+  }
+  if (LOOPBACK.includes(h) || h.startsWith('127.')) return [...new Set([...LOOPBACK, h])];
+  return [h];
+}
+
+function hostList(value: string | undefined, host: string): string[] {
+  const names = (value ?? '')
+    .split(',')
+    .map((n) =>
+      n
+        .trim()
+        .toLowerCase()
+        .replace(/^\[(.*)\]$/, '$1'),
+    )
+    .filter(Boolean);
+  return names.length > 0 ? names : localNames(host);
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -43,16 +87,21 @@ export function loadConfig(env: Env = process.env): Config {
   if (publicBaseUrl && !/^https?:\/\/[^/]+$/.test(publicBaseUrl)) {
     throw new Error(`PUBLIC_BASE_URL must be an origin such as https://example.com: ${publicBaseUrl}`);
   }
+  const host = env.HOST || '127.0.0.1';
   return {
     port,
-    host: env.HOST || '127.0.0.1',
+    host,
     dataDir: resolve(env.DATA_DIR || './data'),
     publicBaseUrl,
+    allowedHosts: hostList(env.ALLOWED_HOSTS, host),
     timeZone,
     autoApprove: flag(env.AUTO_APPROVE, false),
     // never in production: demo accounts would be known accounts
     demoData: env.NODE_ENV !== 'production' && flag(env.DEMO_DATA, true),
     demoPassword: env.DEMO_PASSWORD ?? '',
     appDir: resolve(env.APP_DIR || 'dist/app'),
+    uploadPerMinute: count(env, 'UPLOAD_PER_MINUTE', 30),
+    uploadBytesPerDay: count(env, 'UPLOAD_BYTES_PER_DAY', 500 * 1024 * 1024),
+    sysWritesPerMinute: count(env, 'SYS_WRITES_PER_MINUTE', 120),
   };
 }

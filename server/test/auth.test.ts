@@ -260,6 +260,27 @@ describe('registration, login and password reset', () => {
     ).toBe(0);
   });
 
+  it('locks the mobile only for the address the failures came from', async () => {
+    const a = await account(s, '0');
+    const login = (remoteAddress: string, password: string) =>
+      s.app
+        .inject({
+          method: 'POST',
+          url: '/mapi/auth/login',
+          remoteAddress,
+          payload: { mobile: a.mobile, password },
+        })
+        .then((r) => r.json());
+    for (let i = 0; i < 10; i++) await login('203.0.113.7', 'bad');
+    expect(await login('203.0.113.7', 'secret-1')).toMatchObject({
+      code: 429,
+      msg: '登录失败次数过多，请15分钟后再试',
+    });
+    expect((await login('198.51.100.2', 'secret-1')).code).toBe(0);
+    // the owner's login elsewhere does not lift the lock where the failures were
+    expect((await login('203.0.113.7', 'secret-1')).code).toBe(429);
+  });
+
   it('counts failed logins that arrive at once, so a burst cannot pass the lock', async () => {
     const a = await account(s, '0');
     const bad = () => call(s.app, 'POST', '/auth/login', { body: { mobile: a.mobile, password: 'bad' } });

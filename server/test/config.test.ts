@@ -23,4 +23,34 @@ describe('settings', () => {
     expect(loadConfig({ DEMO_DATA: 'off' }).demoData).toBe(false);
     expect(loadConfig({}).demoData).toBe(true);
   });
+
+  it.each([{ UPLOAD_PER_MINUTE: '0' }, { UPLOAD_BYTES_PER_DAY: '5MB' }, { SYS_WRITES_PER_MINUTE: '-1' }])(
+    'refuses the limit %o',
+    (env) => {
+      expect(() => loadConfig(env)).toThrow();
+    },
+  );
+
+  it('limits uploads and writes, by default generously', () => {
+    expect(loadConfig({})).toMatchObject({
+      uploadPerMinute: 30,
+      uploadBytesPerDay: 500 * 1024 * 1024,
+      sysWritesPerMinute: 120,
+    });
+    expect(loadConfig({ UPLOAD_PER_MINUTE: '5' }).uploadPerMinute).toBe(5);
+  });
+
+  it.each([
+    [{}, ['localhost', '127.0.0.1', '::1']],
+    [{ HOST: '192.168.1.20' }, ['192.168.1.20']],
+    [{ ALLOWED_HOSTS: 'App.Example, [fd00::1] ,' }, ['app.example', 'fd00::1']],
+  ])('allows the Host names of %o', (env, names) => {
+    expect(loadConfig(env).allowedHosts).toEqual(names);
+  });
+
+  it('allows every local name when listening on all addresses', () => {
+    expect(loadConfig({ HOST: '0.0.0.0' }).allowedHosts).toEqual(
+      expect.arrayContaining(['localhost', '127.0.0.1']),
+    );
+  });
 });

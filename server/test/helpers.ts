@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import type { ApiReply, Session } from '../../types/api';
-import { buildApp } from '../src/app';
+import { buildApp, type BuildOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { lastOutboxCode } from '../src/services/sms';
 
@@ -24,7 +24,10 @@ export interface TestServer {
 }
 
 /** A real server on a real SQLite file in a temporary folder, for one test file. */
-export function useServer(overrides: Partial<Config> = {}): TestServer {
+export function useServer(
+  overrides: Partial<Config> = {},
+  options: Pick<BuildOptions, 'logger'> = {},
+): TestServer {
   const server = { clock: new Clock() } as TestServer;
   beforeAll(async () => {
     server.dir = mkdtempSync(join(tmpdir(), 'xylg-server-'));
@@ -34,7 +37,7 @@ export function useServer(overrides: Partial<Config> = {}): TestServer {
       appDir: join(server.dir, 'no-app'),
       ...overrides,
     };
-    server.app = await buildApp({ config, now: server.clock.now });
+    server.app = await buildApp({ config, now: server.clock.now, ...options });
   });
   afterAll(async () => {
     await server.app?.close();

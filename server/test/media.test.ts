@@ -79,6 +79,63 @@ describe('uploads', () => {
   });
 });
 
+describe('addresses in replies', () => {
+  const uploadWithHost = async (host: string) => {
+    const { payload, headers } = multipart('a.png', PNG);
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/mapi/oss/file/upload',
+      payload,
+      headers: { ...headers, token: a.token, host },
+    });
+    return new URL(r.json().data.url).origin;
+  };
+
+  it.each([
+    ['localhost:8080', 'http://localhost:8080'],
+    ['127.0.0.1:18945', 'http://127.0.0.1:18945'],
+    ['[::1]:8080', 'http://[::1]:8080'],
+    ['evil.example', 'http://localhost:8080'],
+    ['localhost:80@evil.example', 'http://localhost:8080'],
+    ['localhost.evil.example', 'http://localhost:8080'],
+  ])('take the origin of Host %s only when it is an allowed name: %s', async (host, origin) => {
+    expect(await uploadWithHost(host)).toBe(origin);
+  });
+
+  it('take the names of ALLOWED_HOSTS', async () => {
+    const { config } = s.app.ctx;
+    const before = config.allowedHosts;
+    config.allowedHosts = ['lan.example'];
+    try {
+      expect(await uploadWithHost('lan.example:8080')).toBe('http://lan.example:8080');
+      expect(await uploadWithHost('localhost:8080')).toBe('http://lan.example:8080');
+    } finally {
+      config.allowedHosts = before;
+    }
+  });
+});
+
+describe('file serving', () => {
+  it('answers a range outside the file with HTTP 416 and its size', async () => {
+    const path = new URL((await upload(s, a.token, PNG)).data.url).pathname;
+    const res = await s.app.inject({
+      url: path,
+      headers: { range: `bytes=${PNG.length}-${PNG.length + 10}` },
+    });
+    expect(res.statusCode).toBe(416);
+    expect(res.headers['content-range']).toBe(`bytes */${PNG.length}`);
+  });
+
+  it.each(['/mapi/files/' + 'a'.repeat(32) + '.png', '/mapi/files/abc.png', '/mapi/files/a/b.png'])(
+    'answers %s, where no file is, with HTTP 404 and the envelope',
+    async (url) => {
+      const res = await s.app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ code: 404, msg: '文件不存在', data: null });
+    },
+  );
+});
+
 describe('short videos', () => {
   let trendId: number;
 

@@ -205,3 +205,63 @@ describe('fields of work', () => {
     expect((await save(ent, String(industries[3]))).code).toBe(0);
   });
 });
+
+describe('what review judges is locked while it waits and once certified', () => {
+  const save = (a: Account, body: object) =>
+    call(s.app, 'POST', '/sys/userCompany', { token: a.token, body });
+  const setState = (a: Account, state: number) =>
+    s.app.ctx.db.updateTable('users').set({ is_company: state }).where('id', '=', a.id).execute();
+
+  /** An enterprise with a saved company record, in the given certification state. */
+  async function submitted(state: number) {
+    const e = await account(s, '1', 0);
+    const licence = (await upload(s, e.token, PNG)).data.url;
+    const company = { name: '星河', creditCode: '91440300MA5XXXXX1Y', businessLicense: licence };
+    expect((await save(e, company)).code).toBe(0);
+    await setState(e, state);
+    return { e, company, otherLicence: (await upload(s, e.token, PNG)).data.url };
+  }
+
+  it.each([
+    [0, 0, 'ok'],
+    [2, 0, 'ok'],
+    [3, 409, '认证信息已提交，不可修改'],
+    [1, 403, '企业已认证，名称、信用代码和营业执照不可修改'],
+  ])('in state %i a change of name, credit code or licence answers code %i', async (state, code, msg) => {
+    const { e, company, otherLicence } = await submitted(state);
+    for (const change of [
+      { name: '别的名字' },
+      { creditCode: '91110000MA0000000X' },
+      { businessLicense: otherLicence },
+    ]) {
+      const before = (await me(e)).authorinfo;
+      expect(await save(e, { ...company, ...change }), JSON.stringify(change)).toMatchObject({ code, msg });
+      if (code !== 0) expect((await me(e)).authorinfo).toEqual(before);
+    }
+    // the rest of the record stays editable, and the locked fields may be sent back as they are
+    expect((await save(e, { ...company, synopsis: '简介' })).code).toBe(0);
+  });
+
+  it.each([
+    [0, 0],
+    [2, 0],
+    [3, 409],
+    [1, 403],
+  ])('in state %i a new nickname answers code %i', async (state, code) => {
+    const { e } = await submitted(state);
+    expect((await put(e, { nickName: '新昵称' })).code).toBe(code);
+    expect((await put(e, { nickName: (await me(e)).userinfo.nickName, sign: '签名' })).code).toBe(0);
+  });
+
+  it('lets a waiting submission fill in what it lacked, but not change what it has', async () => {
+    const e = await account(s, '1', 0);
+    expect((await save(e, { name: '星河' })).code).toBe(0);
+    await setState(e, 3);
+    const licence = (await upload(s, e.token, PNG)).data.url;
+    expect(
+      (await save(e, { name: '星河', creditCode: '91440300MA5XXXXX1Y', businessLicense: licence })).code,
+    ).toBe(0);
+    expect((await save(e, { name: '' })).code).toBe(409);
+    expect((await me(e)).authorinfo).toMatchObject({ name: '星河', businessLicense: licence });
+  });
+});

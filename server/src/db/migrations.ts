@@ -303,7 +303,35 @@ const followSelf: Migration = {
   },
 };
 
-export const migrations: Record<string, Migration> = { '0001_init': init, '0002_follow_self': followSelf };
+// failed logins count per mobile and address together
+const loginFailuresByAddress: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .alterTable('login_failures')
+      .addColumn('address', 'text', (c) => c.notNull().defaultTo(''))
+      .execute();
+    await db.schema.dropIndex('login_failures_mobile').execute();
+    await db.schema
+      .createIndex('login_failures_mobile')
+      .on('login_failures')
+      .columns(['mobile', 'address', 'at'])
+      .execute();
+  },
+};
+
+// a user's uploads of the last day, for the daily budget
+const uploadsByUser: Migration = {
+  async up(db: Db) {
+    await db.schema.createIndex('uploads_user').on('uploads').columns(['user_id', 'created_at']).execute();
+  },
+};
+
+export const migrations: Record<string, Migration> = {
+  '0001_init': init,
+  '0002_follow_self': followSelf,
+  '0003_login_failures_by_address': loginFailuresByAddress,
+  '0004_uploads_by_user': uploadsByUser,
+};
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 

@@ -53,6 +53,8 @@ export interface SmsOutboxTable {
 
 export interface LoginFailuresTable {
   mobile: string;
+  /** the address the try came from */
+  address: string;
   at: number;
 }
 

@@ -1,15 +1,9 @@
 import { badRequest } from './reply';
 
-// Strict readers for what arrives in bodies and queries: numbers or texts of digits, texts, lists.
+// Strict readers for what arrives in bodies and queries: numbers or texts of digits, texts, lists. The request
+// schemas have checked the JSON types already; these read the values and apply each field's rules.
 
 export type Input = Record<string, unknown>;
-
-/** The body or query as a record; anything else is a bad request. */
-export function record(value: unknown): Input {
-  if (value === undefined || value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value)) throw badRequest();
-  return value as Input;
-}
 
 const INT = /^-?\d{1,15}$/;
 

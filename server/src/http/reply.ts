@@ -5,6 +5,8 @@ export class ApiError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** what the log says about it, in one line; nothing is logged without it */
+    readonly reason?: string,
   ) {
     super(message);
   }

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type AppContext, originOf } from '../context';
 import { identify, type UserRow } from '../http/guard';
-import { optText, record } from '../http/parse';
+import { optText } from '../http/parse';
 import { badRequest, conflict, ok } from '../http/reply';
+import * as S from '../schemas/auth';
 import {
   checkLogin,
   createAccount,
@@ -21,20 +23,21 @@ import { sessionOf } from '../services/users';
 // per address; generous, so that many logins from one machine (browser tests) pass
 const perMinute = (max: number) => ({ config: { rateLimit: { max, timeWindow: 60_000 } } });
 
-export function authRoutes(app: FastifyInstance, ctx: AppContext) {
+export function authRoutes(api: FastifyInstance, ctx: AppContext) {
+  const app = api.withTypeProvider<TypeBoxTypeProvider>();
   async function loggedIn(req: FastifyRequest, user: UserRow, uuid: unknown) {
     const token = await createSession(ctx.db, user.id, optText(uuid, 64) || undefined, ctx.now());
     return ok(sessionOf(user, token, originOf(ctx, req)));
   }
 
-  app.get('/auth/smscaptcha', perMinute(60), async (req) => {
-    const mobile = mobileOf(record(req.query).mobile);
+  app.get('/auth/smscaptcha', { schema: S.smsCaptcha, ...perMinute(60) }, async (req) => {
+    const mobile = mobileOf(req.query.mobile);
     await issueCode(ctx.db, ctx.sms, mobile, ctx.now());
     return ok(null);
   });
 
-  app.post('/auth/register', perMinute(300), async (req) => {
-    const body = record(req.body);
+  app.post('/auth/register', { schema: S.register, ...perMinute(300) }, async (req) => {
+    const body = req.body;
     const mobile = mobileOf(body.mobile);
     const password = passwordOf(body.password);
     const code = codeOf(body.smscaptchCode);
@@ -48,22 +51,22 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
     return loggedIn(req, user, body.uuid);
   });
 
-  app.post('/auth/login', perMinute(300), async (req) => {
-    const body = record(req.body);
+  app.post('/auth/login', { schema: S.login, ...perMinute(300) }, async (req) => {
+    const body = req.body;
     const mobile = mobileOf(body.mobile);
     const password = passwordOf(body.password);
-    return loggedIn(req, await checkLogin(ctx, mobile, password), body.uuid);
+    return loggedIn(req, await checkLogin(ctx, { mobile, address: req.ip }, password), body.uuid);
   });
 
-  app.post('/auth/smslogin', perMinute(300), async (req) => {
-    const body = record(req.body);
+  app.post('/auth/smslogin', { schema: S.smsLogin, ...perMinute(300) }, async (req) => {
+    const body = req.body;
     const user = await existingAccount(ctx, mobileOf(body.mobile));
     await consumeCode(ctx.db, user.mobile, codeOf(body.smscaptchCode), ctx.now());
     return loggedIn(req, user, body.uuid);
   });
 
-  app.put('/auth/upPassword', perMinute(300), async (req) => {
-    const body = record(req.body);
+  app.put('/auth/upPassword', { schema: S.upPassword, ...perMinute(300) }, async (req) => {
+    const body = req.body;
     const mobile = mobileOf(body.mobile);
     if (typeof body.password !== 'string' || body.password === '' || body.password !== body.passwordNew) {
       throw badRequest('新密码不能为空,且两次输入密码要一致');

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppliedPosition, PositionOrder } from '../../../types/api';
 import { type AppContext, shownFor } from '../context';
 import { userOf } from '../http/guard';
-import { id, idList, optCode, paging, record } from '../http/parse';
+import { id, idList, optCode, paging } from '../http/parse';
 import { forbidden, ok } from '../http/reply';
+import * as S from '../schemas/orders';
 import { publicAddress } from '../services/addresses';
 import { moveOrder, signUp, withdraw } from '../services/orders';
 import { ownPosition, positionReply, visiblePosition } from '../services/positions';
@@ -11,7 +13,9 @@ import { dateTime } from '../services/time';
 
 // Sign-ups: a posting's sign-ups for its owner, a worker's own sign-ups, signing up and withdrawing.
 
-export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
+export function orderRoutes(api: FastifyInstance, ctx: AppContext) {
+  const app = api.withTypeProvider<TypeBoxTypeProvider>();
+  const signUpsQuery = { schema: S.signUpsOf };
   function signUpsOf(positionId: number) {
     return ctx.db
       .selectFrom('position_orders')
@@ -25,8 +29,8 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
   }
 
   // the owner's view: every sign-up with its state
-  app.get('/sys/position/order/getOrderUserByPositionId', async (req) => {
-    const p = await ownPosition(ctx.db, userOf(req), id(record(req.query).positionId));
+  app.get('/sys/position/order/getOrderUserByPositionId', signUpsQuery, async (req) => {
+    const p = await ownPosition(ctx.db, userOf(req), id(req.query.positionId));
     const shown = shownFor(ctx, req);
     const orderList: PositionOrder[] = (await signUpsOf(p.id)).map((o) => ({
       id: o.id,
@@ -43,9 +47,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   // anyone's view: who signed up, and the caller's own sign-up as the posting's orderId
-  app.get('/sys/position/order/getOrderUserByPositionIdShowUserState', async (req) => {
+  app.get('/sys/position/order/getOrderUserByPositionIdShowUserState', signUpsQuery, async (req) => {
     const user = userOf(req);
-    const p = await visiblePosition(ctx.db, user, id(record(req.query).positionId));
+    const p = await visiblePosition(ctx.db, user, id(req.query.positionId));
     const shown = shownFor(ctx, req);
     const orders = await signUpsOf(p.id);
     const mine = orders.find((o) => o.user_id === user.id);
@@ -58,17 +62,17 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({ position: { ...positionReply(p, shown), orderId: mine?.id ?? null }, orderList });
   });
 
-  app.put('/sys/position/order', async (req) => {
-    const body = record(req.body);
+  app.put('/sys/position/order', { schema: S.moveOrder }, async (req) => {
+    const body = req.body;
     await moveOrder(ctx.db, userOf(req), id(body.id), body);
     return ok(null);
   });
 
   // the worker's own sign-ups, newest first
-  app.get('/sys/position/order/page', async (req) => {
+  app.get('/sys/position/order/page', { schema: S.ownOrders }, async (req) => {
     const user = userOf(req);
     if (user.type !== '0') throw forbidden();
-    const query = record(req.query);
+    const query = req.query;
     const { limit, offset } = paging(query);
     let q = ctx.db
       .selectFrom('position_orders')
@@ -122,13 +126,13 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({ list });
   });
 
-  app.post('/sys/position/order', async (req) => {
-    const body = record(req.body);
+  app.post('/sys/position/order', { schema: S.signUp }, async (req) => {
+    const body = req.body;
     const orderId = await signUp(ctx.db, userOf(req), id(body.positionId), ctx.now());
     return ok({ id: orderId });
   });
 
-  app.delete('/sys/position/order', async (req) => {
+  app.delete('/sys/position/order', { schema: S.withdraw }, async (req) => {
     await withdraw(ctx.db, userOf(req), idList(req.body, 20));
     return ok(null);
   });

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type AppContext, shownFor } from '../context';
 import { type UserRow, userOf } from '../http/guard';
-import { definedOnly, id, idList, optCode, paging, record } from '../http/parse';
+import { definedOnly, id, idList, optCode, paging } from '../http/parse';
 import { badRequest, conflict, forbidden, notFound, ok } from '../http/reply';
+import * as S from '../schemas/positions';
 import { movePosition } from '../services/position-states';
 import {
   ownPosition,
@@ -24,10 +26,11 @@ const newestFirst = <Q extends { orderBy: (c: 'positions.created_at' | 'position
   q: Q,
 ) => q.orderBy('positions.created_at', 'desc').orderBy('positions.id', 'desc');
 
-export function positionRoutes(app: FastifyInstance, ctx: AppContext) {
+export function positionRoutes(api: FastifyInstance, ctx: AppContext) {
+  const app = api.withTypeProvider<TypeBoxTypeProvider>();
   // the hall ({type: 1}) or a company's home ({userId}); drafts are never listed here
-  app.get('/sys/position/page', async (req) => {
-    const query = record(req.query);
+  app.get('/sys/position/page', { schema: S.hall }, async (req) => {
+    const query = req.query;
     const { limit, offset } = paging(query);
     let q = positionsQuery(ctx.db).where('positions.type', '=', 1);
     if (query.userId !== undefined) {
@@ -41,16 +44,16 @@ export function positionRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({ list: rows.map((p) => positionReply(p, shown)) });
   });
 
-  app.get('/sys/position/id', async (req) => {
-    const p = await visiblePosition(ctx.db, userOf(req), id(record(req.query).id));
+  app.get('/sys/position/id', { schema: S.positionById }, async (req) => {
+    const p = await visiblePosition(ctx.db, userOf(req), id(req.query.id));
     return ok(positionReply(p, shownFor(ctx, req)));
   });
 
   // the caller's own postings, filtered by the tab's keys
-  app.get('/sys/position/pagemgr', async (req) => {
+  app.get('/sys/position/pagemgr', { schema: S.ownPostings }, async (req) => {
     const user = userOf(req);
     if (user.type !== '1') throw forbidden();
-    const query = record(req.query);
+    const query = req.query;
     const { limit, offset } = paging(query);
     let q = positionsQuery(ctx.db).where('positions.user_id', '=', user.id);
     const type = optCode(query.type, [0, 1] as const);
@@ -64,10 +67,10 @@ export function positionRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({ list: rows.map((p) => positionReply(p, shown)) });
   });
 
-  app.post('/sys/position', async (req) => {
+  app.post('/sys/position', { schema: S.publish }, async (req) => {
     const user = userOf(req);
     certifiedEnterprise(user);
-    const body = record(req.body);
+    const body = req.body;
     const type = postingType(body.type);
     const fields = definedOnly(positionFields(body));
     if (type === 1 && !fields.name) throw badRequest('请输入职位名称');
@@ -80,9 +83,9 @@ export function positionRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   // a whole-record edit of a draft (the body has `type`), or a move of the posting's state
-  app.put('/sys/position', async (req) => {
+  app.put('/sys/position', { schema: S.updatePosting }, async (req) => {
     const user = userOf(req);
-    const body = record(req.body);
+    const body = req.body;
     const posting = await ownPosition(ctx.db, user, id(body.id));
     if (body.type === undefined) {
       await movePosition(ctx.db, posting, body);
@@ -104,7 +107,7 @@ export function positionRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   // drafts only, all or nothing
-  app.delete('/sys/position', async (req) => {
+  app.delete('/sys/position', { schema: S.deleteDrafts }, async (req) => {
     const user = userOf(req);
     const ids = idList(req.body, 50);
     await ctx.db.transaction().execute(async (trx) => {

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type AppContext, originOf } from '../context';
 import { userOf } from '../http/guard';
-import { id, optText, paging, record } from '../http/parse';
+import { id, optText, paging } from '../http/parse';
 import { badRequest, notFound, ok } from '../http/reply';
+import * as S from '../schemas/trends';
 import { ownAddress } from '../services/addresses';
 import { commentsOf, existingTrend, likeComment } from '../services/comments';
 import { trendsFor } from '../services/trends';
@@ -11,9 +13,10 @@ import { trendsFor } from '../services/trends';
 
 const MY_VIDEOS = 100;
 
-export function trendRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/sys/dongtai/usertrends/page', async (req) => {
-    const { limit, offset } = paging(record(req.query));
+export function trendRoutes(api: FastifyInstance, ctx: AppContext) {
+  const app = api.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/sys/dongtai/usertrends/page', { schema: S.feed }, async (req) => {
+    const { limit, offset } = paging(req.query);
     return ok(await trendsFor(ctx.db, userOf(req).id, originOf(ctx, req), { limit, offset }));
   });
 
@@ -22,9 +25,9 @@ export function trendRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok(await trendsFor(ctx.db, me, originOf(ctx, req), { authorId: me, limit: MY_VIDEOS, offset: 0 }));
   });
 
-  app.post('/sys/dongtai/usertrends', async (req) => {
+  app.post('/sys/dongtai/usertrends', { schema: S.issueVideo }, async (req) => {
     const user = userOf(req);
-    const body = record(req.body);
+    const body = req.body;
     const subtitle = optText(body.subtitle, 200, '视频简介不能超过200个字') ?? '';
     const poster = await ownAddress(ctx.db, user.id, body.poster, 'image', '请选择封面');
     const mp4Url = await ownAddress(ctx.db, user.id, body.mp4Url, 'video', '请选择视频');
@@ -45,9 +48,9 @@ export function trendRoutes(app: FastifyInstance, ctx: AppContext) {
     return target;
   }
 
-  app.post('/sys/userfollow', async (req) => {
+  app.post('/sys/userfollow', { schema: S.follow }, async (req) => {
     const me = userOf(req).id;
-    const target = await followee(record(req.body).followUserId);
+    const target = await followee(req.body.followUserId);
     await ctx.db
       .insertInto('user_follows')
       .values({ follower_id: me, followee_id: target, created_at: ctx.now() })
@@ -56,9 +59,9 @@ export function trendRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok(null);
   });
 
-  app.delete('/sys/userfollow', async (req) => {
+  app.delete('/sys/userfollow', { schema: S.follow }, async (req) => {
     const me = userOf(req).id;
-    const target = await followee(record(req.body).followUserId);
+    const target = await followee(req.body.followUserId);
     await ctx.db
       .deleteFrom('user_follows')
       .where('follower_id', '=', me)
@@ -68,8 +71,8 @@ export function trendRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   // the author comes from the video; the sent userId is not needed
-  app.post('/sys/dongtai/trendsthumbsup', async (req) => {
-    const trendId = id(record(req.body).trendsId);
+  app.post('/sys/dongtai/trendsthumbsup', { schema: S.likeVideo }, async (req) => {
+    const trendId = id(req.body.trendsId);
     await existingTrend(ctx.db, trendId);
     await ctx.db
       .insertInto('trend_likes')
@@ -79,8 +82,8 @@ export function trendRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok(null);
   });
 
-  app.delete('/sys/dongtai/trendsthumbsup', async (req) => {
-    const trendId = id(record(req.body).trendsId);
+  app.delete('/sys/dongtai/trendsthumbsup', { schema: S.likeVideo }, async (req) => {
+    const trendId = id(req.body.trendsId);
     await existingTrend(ctx.db, trendId);
     await ctx.db
       .deleteFrom('trend_likes')
@@ -90,14 +93,14 @@ export function trendRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok(null);
   });
 
-  app.get('/sys/dongtai/trendscomment', async (req) => {
-    const trendId = id(record(req.query).trends_id);
+  app.get('/sys/dongtai/trendscomment', { schema: S.comments }, async (req) => {
+    const trendId = id(req.query.trends_id);
     await existingTrend(ctx.db, trendId);
     return ok(await commentsOf(ctx.db, trendId, userOf(req).id, originOf(ctx, req), ctx.config.timeZone));
   });
 
-  app.post('/sys/dongtai/trendscomment', async (req) => {
-    const body = record(req.body);
+  app.post('/sys/dongtai/trendscomment', { schema: S.saveComment }, async (req) => {
+    const body = req.body;
     const trendId = id(body.trendsId);
     const comment = optText(body.comment, 500, '评论不能超过500个字');
     if (!comment?.trim()) throw badRequest('评论内容不能为空');
@@ -117,8 +120,9 @@ export function trendRoutes(app: FastifyInstance, ctx: AppContext) {
     app.route({
       method,
       url: '/sys/dongtai/trendscommentbethumbsup',
+      schema: S.likeComment,
       handler: async (req) => {
-        const body = record(req.body);
+        const body = req.body;
         await likeComment(ctx.db, userOf(req).id, id(body.trendsId), id(body.commentId), like);
         return ok(null);
       },

@@ -76,8 +76,18 @@ export async function createAccount(ctx: AppContext, a: NewAccount): Promise<Use
   }
 }
 
-/** Checks a password login; too many failures for one mobile lock it for a while. */
-export async function checkLogin(ctx: AppContext, mobile: string, password: string): Promise<UserRow> {
+/** A password login: the mobile it is for and the address it comes from. */
+export interface LoginAttempt {
+  mobile: string;
+  address: string;
+}
+
+/**
+ * Checks a password login. Too many failures for one mobile from one address lock that mobile there for a
+ * while, so that a stranger's failures do not lock the owner out elsewhere.
+ */
+export async function checkLogin(ctx: AppContext, attempt: LoginAttempt, password: string): Promise<UserRow> {
+  const { mobile, address } = attempt;
   const now = ctx.now();
   // each try takes its place among the failures before the slow check, so tries at once count too
   await ctx.db.transaction().execute(async (trx) => {
@@ -85,10 +95,11 @@ export async function checkLogin(ctx: AppContext, mobile: string, password: stri
       .selectFrom('login_failures')
       .select(({ fn }) => fn.countAll<number>().as('count'))
       .where('mobile', '=', mobile)
+      .where('address', '=', address)
       .where('at', '>', now - LOGIN_RULES.window)
       .executeTakeFirstOrThrow();
     if (Number(count) >= LOGIN_RULES.failures) throw tooMany('登录失败次数过多，请15分钟后再试');
-    await trx.insertInto('login_failures').values({ mobile, at: now }).execute();
+    await trx.insertInto('login_failures').values({ mobile, address, at: now }).execute();
   });
   const user = await userByMobile(ctx.db, mobile);
   const good = user
@@ -102,7 +113,11 @@ export async function checkLogin(ctx: AppContext, mobile: string, password: stri
       .execute();
     throw badRequest('手机号或密码错误');
   }
-  await ctx.db.deleteFrom('login_failures').where('mobile', '=', mobile).execute();
+  await ctx.db
+    .deleteFrom('login_failures')
+    .where('mobile', '=', mobile)
+    .where('address', '=', address)
+    .execute();
   return user;
 }
 

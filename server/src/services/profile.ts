@@ -42,11 +42,12 @@ export async function updateProfile(ctx: AppContext, user: UserRow, body: Input)
   const set: Updateable<UsersTable> = {};
 
   const nickName = optText(body.nickName, 20, '昵称不能超过20个字')?.trim();
+  // an enterprise's nickname is judged by review with its company record
+  const companyNameChange = user.type === '1' && nickName !== undefined && nickName !== user.nick_name;
   if (nickName !== undefined) {
     if (nickName === '') throw badRequest('昵称不能为空');
-    if (user.type === '1' && user.is_company === 1 && nickName !== user.nick_name) {
-      throw forbidden('已认证企业不可修改昵称');
-    }
+    if (companyNameChange && user.is_company === 1) throw forbidden('已认证企业不可修改昵称');
+    if (companyNameChange && user.is_company === WAITING) throw conflict('认证信息已提交，不可修改');
     set.nick_name = nickName;
   }
   set.photo = await ownAddress(ctx.db, user.id, body.photo, 'image', '头像地址无效', [DEFAULT_PHOTO]);
@@ -99,9 +100,10 @@ export async function updateProfile(ctx: AppContext, user: UserRow, body: Input)
   const changes = definedOnly(set);
   if (Object.keys(changes).length === 0) return;
   let q = ctx.db.updateTable('users').set(changes).where('id', '=', user.id);
-  // a submission only from a state that allows it, also when two arrive at once
-  if (submitPerson) q = q.where('is_person', 'in', [0, 2]);
-  if (submitCompany) q = q.where('is_company', 'in', [0, 2]);
+  // a submission, and a change of what review judges, only from a state that allows it, also when two
+  // arrive at once
+  if (submitPerson || identityChanges.length > 0) q = q.where('is_person', 'in', [0, 2]);
+  if (submitCompany || companyNameChange) q = q.where('is_company', 'in', [0, 2]);
   const r = await q.executeTakeFirst();
   if (Number(r.numUpdatedRows) !== 1) throw conflict('认证信息已经提交，请等待认证');
   if ((submitPerson || submitCompany) && ctx.config.autoApprove) await autoApprove(ctx.db, user.id);

@@ -5,14 +5,52 @@ import { join } from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context';
-import { badRequest } from '../http/reply';
+import type { Db } from '../db/open';
+import { ApiError, badRequest, tooMany } from '../http/reply';
 import { FILES_PATH } from './addresses';
 import { detectType, HEAD_BYTES, SIZE_LIMITS } from './filetype';
 
 const TOO_BIG = '文件过大，图片不超过10MB，视频不超过50MB';
+const DAY = 24 * 60 * 60 * 1000;
 
-/** Takes an uploaded stream into the file store under a random name; returns the stored address. */
-export async function storeUpload(ctx: AppContext, userId: number, file: Readable & { truncated?: boolean }) {
+const overBudget = () => tooMany('今日上传已达上限，请明天再试');
+
+/** What a failure to read the multipart body answers: too large, or a body of the wrong shape (logged). */
+export function unreadableUpload(err: unknown): ApiError {
+  if (err instanceof ApiError) return err;
+  if ((err as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') return badRequest(TOO_BIG);
+  const why = err instanceof Error ? err.message : String(err);
+  return new ApiError(400, '上传的文件格式有误', `upload refused, the multipart body is malformed: ${why}`);
+}
+
+async function bytesSince(db: Db, userId: number, since: number): Promise<number> {
+  const { bytes } = await db
+    .selectFrom('uploads')
+    .select(({ fn }) => fn.sum<number | null>('size').as('bytes'))
+    .where('user_id', '=', userId)
+    .where('created_at', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(bytes ?? 0);
+}
+
+/** The bytes the user may still upload within the day's budget; refused when none are left. */
+export async function uploadAllowance(ctx: AppContext, userId: number): Promise<number> {
+  const left = ctx.config.uploadBytesPerDay - (await bytesSince(ctx.db, userId, ctx.now() - DAY));
+  if (left <= 0) throw overBudget();
+  return left;
+}
+
+/**
+ * Takes an uploaded stream into the file store under a random name; returns the stored address. A user's
+ * upload takes at most `allowance` bytes and stays within the day's budget; without it (demo data) no budget
+ * applies.
+ */
+export async function storeUpload(
+  ctx: AppContext,
+  userId: number,
+  file: Readable & { truncated?: boolean },
+  allowance?: number,
+) {
   const tmpDir = join(ctx.filesDir, 'tmp');
   await mkdir(tmpDir, { recursive: true });
   const id = randomBytes(16).toString('hex');
@@ -23,12 +61,14 @@ export async function storeUpload(ctx: AppContext, userId: number, file: Readabl
     transform(chunk: Buffer, _enc, done) {
       if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
       size += chunk.length;
+      if (allowance !== undefined && size > allowance) return done(overBudget());
       done(null, chunk);
     },
   });
   try {
-    await pipeline(file, watch, createWriteStream(tmp)).catch((err: { code?: string }) => {
-      throw err.code === 'FST_REQ_FILE_TOO_LARGE' ? badRequest(TOO_BIG) : err;
+    // a failure of the system (it names a call such as "write") is the server's; any other is the body's
+    await pipeline(file, watch, createWriteStream(tmp)).catch((err: unknown) => {
+      throw (err as { syscall?: unknown }).syscall ? err : unreadableUpload(err);
     });
     if (file.truncated) throw badRequest(TOO_BIG);
     const type = detectType(head);
@@ -36,11 +76,19 @@ export async function storeUpload(ctx: AppContext, userId: number, file: Readabl
     if (size > SIZE_LIMITS[type.kind]) throw badRequest(TOO_BIG);
     if (size === 0) throw badRequest('文件为空');
     const name = `${id}.${type.ext}`;
-    await rename(tmp, join(ctx.filesDir, name));
-    await ctx.db
-      .insertInto('uploads')
-      .values({ user_id: userId, name, kind: type.kind, mime: type.mime, size, created_at: ctx.now() })
-      .execute();
+    const now = ctx.now();
+    await ctx.db.transaction().execute(async (trx) => {
+      // the budget once more with the size known, so that uploads at once cannot pass it together
+      if (allowance !== undefined) {
+        const used = await bytesSince(trx, userId, now - DAY);
+        if (used + size > ctx.config.uploadBytesPerDay) throw overBudget();
+      }
+      await rename(tmp, join(ctx.filesDir, name));
+      await trx
+        .insertInto('uploads')
+        .values({ user_id: userId, name, kind: type.kind, mime: type.mime, size, created_at: now })
+        .execute();
+    });
     return FILES_PATH + name;
   } finally {
     await rm(tmp, { force: true });

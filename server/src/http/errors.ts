@@ -1,0 +1,38 @@
+import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import { ApiError, failure } from './reply';
+
+/** The name of the refused field, from the outermost schema error that names one (Ajv runs with `verbose`). */
+function refusedField(errors: FastifySchemaValidationError[]): string | undefined {
+  for (let i = errors.length - 1; i >= 0; i--) {
+    const title = (errors[i] as { parentSchema?: { title?: unknown } }).parentSchema?.title;
+    if (typeof title === 'string') return title;
+  }
+  return undefined;
+}
+
+/**
+ * The one error handler. Every error of the API becomes HTTP 200 with `{code, msg}`: refusals with their own
+ * code, bad input of any shape code 400, the rest code 500. File serving keeps HTTP 416 for a range
+ * outside the file.
+ */
+export function replyToError(err: FastifyError | ApiError, req: FastifyRequest, reply: FastifyReply) {
+  if (err instanceof ApiError) {
+    if (err.reason) req.log.warn(err.reason);
+    return reply.code(200).send(failure(err.code, err.message));
+  }
+  const status = err.statusCode ?? 500;
+  if (status === 416) {
+    const range = (err as { headers?: Record<string, string> }).headers?.['Content-Range'];
+    if (range) reply.header('Content-Range', range);
+    return reply.code(416).send();
+  }
+  reply.code(200);
+  if (err.validation) {
+    const field = refusedField(err.validation);
+    return reply.send(failure(400, field ? `${field}参数有误` : '参数错误'));
+  }
+  if (status === 413) return reply.send(failure(400, '提交的内容过大'));
+  if (status >= 400 && status < 500) return reply.send(failure(400, '参数错误'));
+  req.log.error(err);
+  return reply.send(failure(500, '服务器开小差了，请稍后再试'));
+}
