@@ -46,6 +46,7 @@ export {
   type ActionSheetOptions,
   type ModalOptions,
 } from './feedback/dialogs';
+export { showDatePicker, type DatePickerOptions } from './feedback/datePicker';
 
 export { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage';
 export { getSystemInfo, getSystemInfoSync, type SystemInfo } from './system';
@@ -65,3 +66,11 @@ export { fileForPath, registerFile, releaseFile } from './media/files';
 export { createVideoContext, type VideoContext } from './media/video';
 
 export { rpx, upx2px } from './units';
+export {
+  createAnimation,
+  vAnimation,
+  type Animation,
+  type AnimationData,
+  type AnimationOptions,
+  type AnimationStep,
+} from './animation';
