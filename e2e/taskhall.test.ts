@@ -252,5 +252,10 @@ test('bidding, contract and order detail screens draw their content', async ({ p
     await sheet.locator('.van-picker__confirm').tap();
     await expect(sheet).toHaveCount(0);
     await expect(screen.locator('[data-test=contract] input')).toHaveValue('查看');
+    if (assess) {
+      await expect(screen.locator('[data-test=stars] [data-glyph=icon-star]')).toHaveCount(5);
+      await screen.getByRole('button', { name: '完成' }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: shot('taskhall-orderassess-end') });
+    }
   }
 });

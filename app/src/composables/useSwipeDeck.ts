@@ -86,13 +86,16 @@ export function drawnCount(length: number, number: number): number {
   return Math.max(0, Math.min(length, number + 1));
 }
 
+// 1 - 0.05 * 2 is 0.8999999999999999; six places are plenty for a transform
+const tidy = (n: number) => Math.round(n * 1e6) / 1e6;
+
 export function layerLook(k: number, s: StackSettings): LayerLook {
   return {
-    rotate: s.rotate * k,
-    scale: [1 - (1 - s.scale.x) * k, 1 - (1 - s.scale.y) * k],
-    skew: [s.skew.x * k, s.skew.y * k],
-    translate: [s.translate.x * k, s.translate.y * k],
-    opacity: 1 - (1 - s.opacity) * k,
+    rotate: tidy(s.rotate * k),
+    scale: [tidy(1 - (1 - s.scale.x) * k), tidy(1 - (1 - s.scale.y) * k)],
+    skew: [tidy(s.skew.x * k), tidy(s.skew.y * k)],
+    translate: [tidy(s.translate.x * k), tidy(s.translate.y * k)],
+    opacity: tidy(1 - (1 - s.opacity) * k),
   };
 }
 
