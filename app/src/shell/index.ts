@@ -48,6 +48,7 @@ export {
   type ActionSheetOptions,
   type ModalOptions,
 } from './feedback/dialogs';
+export { showDatePicker, type DatePickerOptions } from './feedback/datePicker';
 
 export { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage';
 export { getSystemInfo, getSystemInfoSync, type SystemInfo } from './system';
@@ -67,3 +68,11 @@ export { fileForPath, registerFile, releaseFile } from './media/files';
 export { createVideoContext, type VideoContext } from './media/video';
 
 export { rpx, upx2px } from './units';
+export {
+  createAnimation,
+  vAnimation,
+  type Animation,
+  type AnimationData,
+  type AnimationOptions,
+  type AnimationStep,
+} from './animation';

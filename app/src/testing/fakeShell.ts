@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { createAnimation, vAnimation } from '@/shell/animation';
 
 /**
  * A stand-in for `@/shell` in page tests: page hooks are collected and run by hand, storage lives
@@ -59,6 +60,10 @@ export const fakeShell = {
   hideLoading: vi.fn(),
   chooseImage: vi.fn(),
   previewImage: vi.fn(),
+  showDatePicker: vi.fn(),
+  // animations are data the elements play; the real ones serve
+  createAnimation,
+  vAnimation,
   rpx: (n: number) => `calc(${n} * var(--rpx))`,
   getStorageSync: (key: string) => (storage.has(key) ? storage.get(key) : ''),
   setStorageSync: (key: string, value: unknown) => void storage.set(key, value),

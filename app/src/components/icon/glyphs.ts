@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 import IconAccountGroupOutline from '~icons/mdi/account-group-outline';
 import IconAccountOutline from '~icons/mdi/account-outline';
 import IconAccountPlusOutline from '~icons/mdi/account-plus-outline';
+import IconAlphaV from '~icons/mdi/alpha-v';
 import IconCandy from '~icons/mdi/candy';
 import IconCart from '~icons/mdi/cart';
 import IconCellphone from '~icons/mdi/cellphone';
@@ -12,15 +13,21 @@ import IconCogOutline from '~icons/mdi/cog-outline';
 import IconCommentProcessing from '~icons/mdi/comment-processing';
 import IconCompassOutline from '~icons/mdi/compass-outline';
 import IconDotsHorizontal from '~icons/mdi/dots-horizontal';
+import IconDownload from '~icons/mdi/download';
 import IconEmoticonHappyOutline from '~icons/mdi/emoticon-happy-outline';
 import IconFire from '~icons/mdi/fire';
 import IconFormatListBulleted from '~icons/mdi/format-list-bulleted';
+import IconGenderFemale from '~icons/mdi/gender-female';
+import IconGenderMale from '~icons/mdi/gender-male';
 import IconGift from '~icons/mdi/gift';
 import IconHeart from '~icons/mdi/heart';
 import IconHomeOutline from '~icons/mdi/home-outline';
+import IconImage from '~icons/mdi/image';
+import IconLightningBolt from '~icons/mdi/lightning-bolt';
 import IconLockOutline from '~icons/mdi/lock-outline';
 import IconMagnify from '~icons/mdi/magnify';
 import IconMapMarker from '~icons/mdi/map-marker';
+import IconMessageProcessing from '~icons/mdi/message-processing';
 import IconMessageProcessingOutline from '~icons/mdi/message-processing-outline';
 import IconPencilOutline from '~icons/mdi/pencil-outline';
 import IconPickaxe from '~icons/mdi/pickaxe';
@@ -32,6 +39,7 @@ import IconShareVariant from '~icons/mdi/share-variant';
 import IconShieldKeyOutline from '~icons/mdi/shield-key-outline';
 import IconSort from '~icons/mdi/sort';
 import IconSquareEditOutline from '~icons/mdi/square-edit-outline';
+import IconStar from '~icons/mdi/star';
 
 /** The app's glyphs by class name (`icon-back`) or by code point of the native pages (`U+E84F`). */
 export const glyphs: Readonly<Record<string, Component>> = {
@@ -56,6 +64,16 @@ export const glyphs: Readonly<Record<string, Component>> = {
   'icon-add-circle': IconPlusCircleOutline,
   'icon-edit': IconPencilOutline,
   'icon-search': IconMagnify,
+  'icon-picture': IconImage,
+  'icon-hot': IconLightningBolt,
+  'icon-v': IconAlphaV,
+  'icon-like': IconHeart,
+  'icon-dislike': IconClose,
+  'icon-star': IconStar,
+  'icon-male': IconGenderMale,
+  'icon-female': IconGenderFemale,
+  'icon-message-fill': IconMessageProcessing,
+  'icon-download': IconDownload,
   // code points named by the native-view pages
   'U+E84F': IconClose,
   'U+E63B': IconHeart,

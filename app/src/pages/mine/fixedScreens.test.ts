@@ -85,21 +85,18 @@ describe('payment and service screens', () => {
     expect(pushes()).toEqual(Array(4).fill('./servicedetail'));
   });
 
-  it('the service date picker offers 2015 to 2020 only and the row keeps "2020/03/22"', async () => {
+  it('the service date picker offers 2015-09-01 to 2020-09-01 only and the row keeps "2020/03/22"', async () => {
     const page = await mountPage(ServiceAdd);
     const row = page.find('[data-test=service-date]');
-    await row.find('.van-field').trigger('click');
-    await flushPromises();
-    const years = [...document.querySelectorAll('.van-picker-column')][0].querySelectorAll('li');
-    expect([...years].map((li) => li.textContent?.trim())).toEqual([
-      '2015',
-      '2016',
-      '2017',
-      '2018',
-      '2019',
-      '2020',
-    ]);
-    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+    await row.trigger('click');
+    expect(fakeShell.showDatePicker).toHaveBeenCalledTimes(1);
+    const [options] = fakeShell.showDatePicker.mock.calls[0];
+    expect(options).toMatchObject({
+      start: new Date(2015, 8, 1),
+      end: new Date(2020, 8, 1),
+      value: '2020-03-22',
+    });
+    options.success({ value: '2016-05-04', errMsg: 'showDatePicker:ok' });
     await flushPromises();
     expect(row.find<HTMLInputElement>('input').element.value).toBe('2020/03/22');
   });

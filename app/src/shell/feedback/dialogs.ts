@@ -107,6 +107,7 @@ export function closeTopDialog(): boolean {
   if (feedback.preview) feedback.preview.close();
   else if (feedback.modal) feedback.modal.answer(false);
   else if (feedback.sheet) feedback.sheet.cancel();
+  else if (feedback.datePicker) feedback.datePicker.cancel();
   else return false;
   return true;
 }

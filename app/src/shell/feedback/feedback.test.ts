@@ -6,6 +6,7 @@ import {
   hideToast,
   previewImage,
   showActionSheet,
+  showDatePicker,
   showLoading,
   showModal,
   showToast,
@@ -112,5 +113,52 @@ describe('action sheet, modal and preview', () => {
     const fail = vi.fn();
     showActionSheet({ itemList: [], fail });
     expect(fail).toHaveBeenCalledWith({ errMsg: 'showActionSheet:fail parameter error' });
+  });
+});
+
+describe('date picker', () => {
+  const columnTexts = () =>
+    [...document.querySelectorAll('.shell-date-picker .van-picker-column')].map((c) =>
+      [...c.querySelectorAll('li')].map((li) => li.textContent?.trim()),
+    );
+
+  it('offers only the days of its range, opens on the value and reports the confirmed day', async () => {
+    const wrapper = mount(FeedbackLayer, { attachTo: document.body });
+    const picked = vi.fn();
+    showDatePicker({ start: '2015-09-01', end: '2020-09-01', value: '2020-03-22', success: picked });
+    await vi.dynamicImportSettled();
+    await nextTick();
+    const [years, months] = columnTexts();
+    expect(years).toEqual(['2015', '2016', '2017', '2018', '2019', '2020']);
+    // in the last year the months stop at September
+    expect(months).toHaveLength(9);
+    (document.querySelector('.shell-date-picker .van-picker__confirm') as HTMLElement).click();
+    await nextTick();
+    expect(picked).toHaveBeenCalledWith({ value: '2020-03-22', errMsg: 'showDatePicker:ok' });
+    expect(feedback.datePicker).toBeNull();
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['no value: today, which lies after the range', undefined, '2020-09-01'],
+    ['a value before the range', '2001-01-01', '2015-09-01'],
+    ['a value that names no day', '2020-02-30', '2020-09-01'],
+  ])('%s opens on the nearest day of the range', (_case, value, opened) => {
+    showDatePicker({ start: new Date(2015, 8, 1), end: '2020-09-01', value });
+    expect(feedback.datePicker?.value).toBe(opened);
+  });
+
+  it('the back key cancels it; a range that names no days fails at once', () => {
+    const fail = vi.fn();
+    showDatePicker({ start: '2015-09-01', end: '2020-09-01', fail });
+    expect(closeTopDialog()).toBe(true);
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'showDatePicker:fail cancel' });
+    showDatePicker({ start: '2020-09-01', end: '2015-09-01', fail });
+    showDatePicker({ start: '2015/09/01', end: '2020-09-01', fail });
+    expect(fail.mock.calls.slice(1)).toEqual([
+      [{ errMsg: 'showDatePicker:fail parameter error' }],
+      [{ errMsg: 'showDatePicker:fail parameter error' }],
+    ]);
+    expect(feedback.datePicker).toBeNull();
   });
 });

@@ -41,6 +41,18 @@ export interface PreviewView {
   close: () => void;
 }
 
+export interface DatePickerView {
+  id: number;
+  title: string;
+  /** the first and last date offered */
+  min: Date;
+  max: Date;
+  /** the date shown first, "YYYY-MM-DD" */
+  value: string;
+  pick: (value: string) => void;
+  cancel: () => void;
+}
+
 /** What the feedback layer draws above the page stack; each kind is a layer of its own. */
 export const feedback = reactive({
   toast: null as ToastView | null,
@@ -48,6 +60,7 @@ export const feedback = reactive({
   sheet: null as SheetView | null,
   modal: null as ModalView | null,
   preview: null as PreviewView | null,
+  datePicker: null as DatePickerView | null,
 });
 
 let seq = 0;
