@@ -39,5 +39,13 @@ export function resetShell(): void {
   tabs.length = 0;
   stopHistory();
   resetRefresh();
-  Object.assign(feedback, { toast: null, loading: null, sheet: null, modal: null, preview: null });
+  Object.assign(feedback, {
+    toast: null,
+    loading: null,
+    sheet: null,
+    modal: null,
+    preview: null,
+    chooser: null,
+    place: null,
+  });
 }

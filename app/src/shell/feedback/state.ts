@@ -41,6 +41,25 @@ export interface PreviewView {
   close: () => void;
 }
 
+/** A place as the chooser gives it and the map shows it. */
+export interface Place {
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface ChooserView {
+  id: number;
+  pick: (place: Place) => void;
+  cancel: () => void;
+}
+
+export interface PlaceView extends Place {
+  id: number;
+  close: () => void;
+}
+
 /** What the feedback layer draws above the page stack; each kind is a layer of its own. */
 export const feedback = reactive({
   toast: null as ToastView | null,
@@ -48,6 +67,8 @@ export const feedback = reactive({
   sheet: null as SheetView | null,
   modal: null as ModalView | null,
   preview: null as PreviewView | null,
+  chooser: null as ChooserView | null,
+  place: null as PlaceView | null,
 });
 
 let seq = 0;
