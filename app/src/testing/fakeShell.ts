@@ -7,7 +7,15 @@ import { vi } from 'vitest';
  */
 type Hook = (...args: unknown[]) => unknown;
 type HookKind =
-  'load' | 'show' | 'hide' | 'ready' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom';
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'ready'
+  | 'unload'
+  | 'backPress'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll';
 
 const hooks = new Map<HookKind, Hook[]>();
 const storage = new Map<string, unknown>();
@@ -37,6 +45,7 @@ export const fakeShell = {
   onBackPress: hook('backPress'),
   onPullDownRefresh: hook('pullDownRefresh'),
   onReachBottom: hook('reachBottom'),
+  onPageScroll: hook('pageScroll'),
   navigateTo: record('push'),
   redirectTo: record('redirect'),
   switchTab: record('tab'),
@@ -53,6 +62,9 @@ export const fakeShell = {
   hideLoading: vi.fn(),
   chooseImage: vi.fn(),
   previewImage: vi.fn(),
+  releaseFile: vi.fn(),
+  chooseLocation: vi.fn(),
+  openLocation: vi.fn(),
   rpx: (n: number) => `calc(${n} * var(--rpx))`,
   getStorageSync: (key: string) => (storage.has(key) ? storage.get(key) : ''),
   setStorageSync: (key: string, value: unknown) => void storage.set(key, value),
