@@ -1,7 +1,7 @@
 import { nextTick, ref, shallowRef, type Ref } from 'vue';
 import { onHide, onReady, onShow } from '@/shell';
 import { demoConversation, newMessage, type ChatMessage, type ChatMessageType } from './messages';
-import { picturesSized } from './pictures';
+import { picturesSized } from './picturesSized';
 
 /**
  * The conversation in memory: the demo records, then what the user adds. The message area shows
