@@ -66,6 +66,13 @@ export { downloadFile, type DownloadOptions } from './transport/download';
 export { chooseImage, chooseVideo, type ChooseImageOptions, type ChooseVideoOptions } from './media/picker';
 export { fileForPath, registerFile, releaseFile } from './media/files';
 export { createVideoContext, type VideoContext } from './media/video';
+export {
+  chooseLocation,
+  openLocation,
+  type ChooseLocationOptions,
+  type OpenLocationOptions,
+  type Place,
+} from './map/location';
 
 export { rpx, upx2px } from './units';
 export {

@@ -46,5 +46,7 @@ export function resetShell(): void {
     modal: null,
     preview: null,
     datePicker: null,
+    chooser: null,
+    place: null,
   });
 }

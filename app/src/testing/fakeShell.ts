@@ -8,7 +8,15 @@ import { createAnimation, vAnimation } from '@/shell/animation';
  */
 type Hook = (...args: unknown[]) => unknown;
 type HookKind =
-  'load' | 'show' | 'hide' | 'ready' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom';
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'ready'
+  | 'unload'
+  | 'backPress'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll';
 
 const hooks = new Map<HookKind, Hook[]>();
 const storage = new Map<string, unknown>();
@@ -38,6 +46,7 @@ export const fakeShell = {
   onBackPress: hook('backPress'),
   onPullDownRefresh: hook('pullDownRefresh'),
   onReachBottom: hook('reachBottom'),
+  onPageScroll: hook('pageScroll'),
   navigateTo: record('push'),
   redirectTo: record('redirect'),
   switchTab: record('tab'),
@@ -64,6 +73,9 @@ export const fakeShell = {
   // animations are data the elements play; the real ones serve
   createAnimation,
   vAnimation,
+  releaseFile: vi.fn(),
+  chooseLocation: vi.fn(),
+  openLocation: vi.fn(),
   rpx: (n: number) => `calc(${n} * var(--rpx))`,
   getStorageSync: (key: string) => (storage.has(key) ? storage.get(key) : ''),
   setStorageSync: (key: string, value: unknown) => void storage.set(key, value),

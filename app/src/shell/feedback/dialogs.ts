@@ -104,7 +104,9 @@ export function previewImage(options: PreviewOptions): void {
 
 /** Closes the uppermost dialog the shell drew, as the back key does; false when none is open. */
 export function closeTopDialog(): boolean {
-  if (feedback.preview) feedback.preview.close();
+  if (feedback.place) feedback.place.close();
+  else if (feedback.chooser) feedback.chooser.cancel();
+  else if (feedback.preview) feedback.preview.close();
   else if (feedback.modal) feedback.modal.answer(false);
   else if (feedback.sheet) feedback.sheet.cancel();
   else if (feedback.datePicker) feedback.datePicker.cancel();

@@ -53,6 +53,25 @@ export interface DatePickerView {
   cancel: () => void;
 }
 
+/** A place as the chooser gives it and the map shows it. */
+export interface Place {
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface ChooserView {
+  id: number;
+  pick: (place: Place) => void;
+  cancel: () => void;
+}
+
+export interface PlaceView extends Place {
+  id: number;
+  close: () => void;
+}
+
 /** What the feedback layer draws above the page stack; each kind is a layer of its own. */
 export const feedback = reactive({
   toast: null as ToastView | null,
@@ -61,6 +80,8 @@ export const feedback = reactive({
   modal: null as ModalView | null,
   preview: null as PreviewView | null,
   datePicker: null as DatePickerView | null,
+  chooser: null as ChooserView | null,
+  place: null as PlaceView | null,
 });
 
 let seq = 0;
