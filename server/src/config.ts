@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { type LiveConfig, loadLiveConfig } from './services/live/settings';
 
 /** Server settings, read once from the environment. */
 export interface Config {
@@ -14,6 +15,7 @@ export interface Config {
   demoPassword: string;
   /** where the built app lives (APP_DIR, default dist/app) */
   appDir: string;
+  live: LiveConfig;
 }
 
 type Env = Record<string, string | undefined>;
@@ -53,5 +55,6 @@ export function loadConfig(env: Env = process.env): Config {
     demoData: env.NODE_ENV !== 'production' && flag(env.DEMO_DATA, true),
     demoPassword: env.DEMO_PASSWORD ?? '',
     appDir: resolve(env.APP_DIR || 'dist/app'),
+    live: loadLiveConfig(env),
   };
 }
