@@ -65,3 +65,11 @@ export { fileForPath, registerFile, releaseFile } from './media/files';
 export { createVideoContext, type VideoContext } from './media/video';
 
 export { rpx, upx2px } from './units';
+export { createLivePlayer, type LivePlayer, type LiveState } from './media/livePlayer';
+export { default as LivePusher } from './media/livePusher/LivePusher.vue';
+export {
+  createLivePusherContext,
+  type LivePusherCallbacks,
+  type LivePusherContext,
+  type LivePusherError,
+} from './media/livePusher/context';
