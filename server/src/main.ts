@@ -21,7 +21,9 @@ async function main() {
     'SMS codes are not sent to phones: they go to the development outbox; read one with `npm run admin -- sms <mobile>`.',
   );
   if (!(await ffmpegAvailable(config.live.ffmpegPath)))
-    console.log(`Live streaming is unavailable: ffmpeg does not run (${config.live.ffmpegPath}); set FFMPEG_PATH.`);
+    console.log(
+      `Live streaming is unavailable: ffmpeg does not run (${config.live.ffmpegPath}); set FFMPEG_PATH.`,
+    );
   if (demo) printDemoAccounts(demo);
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

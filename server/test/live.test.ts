@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from '@fastify/websocket';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LivePushReply } from '../../types/live';
 import { loadConfig } from '../src/config';
@@ -10,7 +11,7 @@ import { hlsArgs } from '../src/services/live/ffmpeg';
 import { createRateMeter } from '../src/services/live/protocol';
 import { account, useServer } from './helpers';
 
-type Socket = Awaited<ReturnType<FastifyInstance['injectWS']>>;
+type Socket = WebSocket;
 type Talk = ReturnType<typeof conversation>;
 
 /** The next message and, when the server ends the socket, its close code. */
@@ -25,7 +26,10 @@ function conversation(ws: Socket) {
   });
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
   return {
-    next: () => new Promise<LivePushReply>((resolve) => (replies.length ? resolve(replies.shift()!) : waiting.push(resolve))),
+    next: () =>
+      new Promise<LivePushReply>((resolve) =>
+        replies.length ? resolve(replies.shift()!) : waiting.push(resolve),
+      ),
     closed,
   };
 }
@@ -33,7 +37,13 @@ function conversation(ws: Socket) {
 /** Opens a push socket, listening from its first moment. */
 async function push(app: FastifyInstance, name = 'demo'): Promise<{ ws: Socket; talk: Talk }> {
   let talk: Talk | undefined;
-  const ws = await app.injectWS(`/live/push/${name}`, {}, { onInit: (socket) => (talk = conversation(socket)) });
+  const ws = (await app.injectWS(
+    `/live/push/${name}`,
+    {},
+    {
+      onInit: (socket) => (talk = conversation(socket)),
+    },
+  )) as unknown as Socket;
   return { ws, talk: talk! };
 }
 
@@ -122,7 +132,9 @@ describe('live push', () => {
     const seg = await s.app.inject({ method: 'GET', url: `/hls/demo/${segment}` });
     expect([seg.statusCode, seg.headers['content-type']]).toEqual([200, 'video/mp2t']);
     // the playlist names only segment files; nothing else of the folder is served
-    expect((await s.app.inject({ method: 'GET', url: '/hls/demo/..%2Fdemo%2Findex.m3u8' })).statusCode).toBe(404);
+    expect((await s.app.inject({ method: 'GET', url: '/hls/demo/..%2Fdemo%2Findex.m3u8' })).statusCode).toBe(
+      404,
+    );
 
     const { ws: second, talk: secondTalk } = await push(s.app);
     second.send(start(token));
@@ -193,18 +205,30 @@ describe('live push without ffmpeg', () => {
 });
 
 describe('live settings and limits', () => {
-  it.each([{ LIVE_STREAM_NAME: '../x' }, { LIVE_STREAM_NAME: 'a b' }, { LIVE_MAX_KBPS: '9' }, { LIVE_MAX_SECONDS: 'x' }])(
-    'refuses %o',
-    (env) => expect(() => loadConfig(env)).toThrow(),
-  );
+  it.each([
+    { LIVE_STREAM_NAME: '../x' },
+    { LIVE_STREAM_NAME: 'a b' },
+    { LIVE_MAX_KBPS: '9' },
+    { LIVE_MAX_SECONDS: 'x' },
+  ])('refuses %o', (env) => expect(() => loadConfig(env)).toThrow());
 
   it('has defaults', () => {
-    expect(loadConfig({}).live).toEqual({ streamName: 'demo', ffmpegPath: 'ffmpeg', maxSeconds: 7200, maxKbps: 2500 });
+    expect(loadConfig({}).live).toEqual({
+      streamName: 'demo',
+      ffmpegPath: 'ffmpeg',
+      maxSeconds: 7200,
+      maxKbps: 2500,
+    });
   });
 
   it('reads only the declared container, never a probed one', () => {
     const args = hlsArgs({ format: 'webm', dir: '/d/demo', maxKbps: 1000, maxSeconds: 60 });
-    expect(args.slice(args.indexOf('-i') - 2, args.indexOf('-i') + 2)).toEqual(['-f', 'matroska', '-i', 'pipe:0']);
+    expect(args.slice(args.indexOf('-i') - 2, args.indexOf('-i') + 2)).toEqual([
+      '-f',
+      'matroska',
+      '-i',
+      'pipe:0',
+    ]);
   });
 
   it('counts the bytes of the last seconds against the bitrate', () => {

@@ -14,3 +14,9 @@ export function mobileProblem(mobile: string | undefined): string | undefined {
 export function isBlankText(text: string): boolean {
   return /^[ \t\r\n]*$/.test(text);
 }
+
+/** The start position from the `index` query key: absent, "undefined" or not a whole number means 0. */
+export function startIndex(index: string | undefined): number {
+  if (index === undefined || !/^\d+$/.test(index.trim())) return 0;
+  return Number(index.trim());
+}
