@@ -100,6 +100,7 @@ describe('live push', () => {
     ['another shape', () => JSON.stringify({ type: 'start', token, format: 'webm', extra: 1 }), 400],
     ['an unknown container', () => JSON.stringify({ type: 'start', token, format: 'flv' }), 400],
     ['no token', () => JSON.stringify({ type: 'start', format: 'webm' }), 400],
+    ['an empty token', () => start(''), 401],
     ['a token of no session', () => start('not-a-token'), 401],
   ])('refuses %s with a message and a close', async (_what, first, code) => {
     const { ws, talk } = await push(s.app);

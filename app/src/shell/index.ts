@@ -66,10 +66,3 @@ export { createVideoContext, type VideoContext } from './media/video';
 
 export { rpx, upx2px } from './units';
 export { createLivePlayer, type LivePlayer, type LiveState } from './media/livePlayer';
-export { default as LivePusher } from './media/livePusher/LivePusher.vue';
-export {
-  createLivePusherContext,
-  type LivePusherCallbacks,
-  type LivePusherContext,
-  type LivePusherError,
-} from './media/livePusher/context';

@@ -1,13 +1,6 @@
 import { ref, shallowRef } from 'vue';
-import {
-  createLivePusherContext,
-  getSystemInfoSync,
-  navigateBack,
-  onLoad,
-  onReady,
-  onUnload,
-  type LivePusherContext,
-} from '@/shell';
+import { getSystemInfoSync, navigateBack, onLoad, onReady, onUnload } from '@/shell';
+import { createLivePusherContext, type LivePusherContext } from '@/shell/livePusher';
 import { livePushAddress } from '@/components/live/stream';
 
 /** How long after the page is ready the push starts. */

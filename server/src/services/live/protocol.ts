@@ -6,7 +6,7 @@ const StartMessage = Compile(
   Type.Object(
     {
       type: Type.Literal('start'),
-      token: Type.String({ minLength: 1, maxLength: 200 }),
+      token: Type.String({ maxLength: 200 }),
       format: Type.Union([Type.Literal('webm'), Type.Literal('mp4')]),
     },
     { additionalProperties: false },

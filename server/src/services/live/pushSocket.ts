@@ -57,7 +57,7 @@ export function handlePush(socket: WebSocket, name: string, { ctx, streams }: Pu
   async function open(data: RawData, isBinary: boolean): Promise<void> {
     const start = parseStart(data, isBinary);
     if (!start) return refuse(400, '参数错误');
-    const session = await sessionOf(ctx, start.token);
+    const session = start.token ? await sessionOf(ctx, start.token) : undefined;
     if (done) return;
     if (!session) return refuse(401, '请登录');
     if (!(await ffmpegAvailable(live.ffmpegPath))) return refuse(500, MSG_LIVE_UNAVAILABLE);
