@@ -63,6 +63,6 @@ export { downloadFile, type DownloadOptions } from './transport/download';
 export { chooseImage, chooseVideo, type ChooseImageOptions, type ChooseVideoOptions } from './media/picker';
 export { fileForPath, registerFile, releaseFile } from './media/files';
 export { createVideoContext, type VideoContext } from './media/video';
+export { createLivePlayer, type LivePlayer, type LiveState } from './media/livePlayer';
 
 export { rpx, upx2px } from './units';
-export { createLivePlayer, type LivePlayer, type LiveState } from './media/livePlayer';
