@@ -23,7 +23,10 @@ export interface LivePushReady {
   type: 'ready';
 }
 
-/** Codes as in `ApiReply`: 400 bad message, 401 not logged in, 409 stream taken, 413 too much data, 500 unavailable. */
+/**
+ * Codes as in `ApiReply`: 400 bad message, 401 not logged in, 404 no such stream, 408 no start in time or the
+ * longest push reached, 409 stream taken, 413 pushed faster than the limit, 500 unavailable or ffmpeg stopped.
+ */
 export type LivePushCode = 400 | 401 | 404 | 408 | 409 | 413 | 500;
 
 export interface LivePushRefusal {

@@ -37,9 +37,9 @@ export function openPushSocket(
     resolve = res;
     reject = (msg) => rej(new Error(msg));
   });
-  const timer = setTimeout(() => fail(''), OPEN_TIMEOUT_MS);
   /** the server's reason, when it gave one */
   let lastMsg = '';
+  const timer = setTimeout(() => fail(''), OPEN_TIMEOUT_MS);
 
   function fail(msg: string): void {
     clearTimeout(timer);
@@ -76,7 +76,7 @@ export function openPushSocket(
       clearTimeout(timer);
       resolve(socket);
     } else if (reply?.type === 'error') {
-      lastMsg = reply.msg;
+      lastMsg = typeof reply.msg === 'string' ? reply.msg : '';
       if (!settled) fail(lastMsg);
     }
   };
