@@ -36,10 +36,17 @@ export default defineConfig({
   define: {
     'import.meta.env.VITE_API_BASE': JSON.stringify(process.env.VITE_API_BASE ?? '/mapi'),
     'import.meta.env.TIME_ZONE': JSON.stringify(timeZone),
+    // the live stream's origin (empty: the page's own) and name, the same settings the server reads
+    'import.meta.env.VITE_LIVE_HOST': JSON.stringify(process.env.LIVE_STREAM_HOST ?? ''),
+    'import.meta.env.VITE_LIVE_STREAM': JSON.stringify(process.env.LIVE_STREAM_NAME || 'demo'),
   },
   server: {
     port: 5173,
-    proxy: { '/mapi': 'http://127.0.0.1:8080' },
+    proxy: {
+      '/mapi': 'http://127.0.0.1:8080',
+      '/hls': 'http://127.0.0.1:8080',
+      '/live': { target: 'ws://127.0.0.1:8080', ws: true },
+    },
   },
   build: {
     outDir: fileURLToPath(new URL('../dist/app', import.meta.url)),

@@ -11,6 +11,7 @@ import { writeRate } from './http/quotas';
 import { ApiError, failure, ok } from './http/reply';
 import { authRoutes } from './routes/auth';
 import { filesRoutes, uploadRoutes } from './routes/files';
+import { liveRoutes } from './routes/live';
 import { positionRoutes } from './routes/positions';
 import { orderRoutes } from './routes/orders';
 import { trendRoutes } from './routes/trends';
@@ -108,6 +109,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     { prefix: '/mapi' },
   );
 
+  await liveRoutes(app, ctx);
   await app.register(async (web) => appRoutes(web, ctx));
   return app;
 }

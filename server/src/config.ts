@@ -1,6 +1,7 @@
 import { hostname, networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { DEFAULT_TIME_ZONE } from '../../types/time';
+import { type LiveConfig, loadLiveConfig } from './services/live/settings';
 
 /** Server settings, read once from the environment. */
 export interface Config {
@@ -24,6 +25,7 @@ export interface Config {
   uploadBytesPerDay: number;
   /** POST, PUT and DELETE calls of /sys per user per minute */
   sysWritesPerMinute: number;
+  live: LiveConfig;
 }
 
 type Env = Record<string, string | undefined>;
@@ -103,5 +105,6 @@ export function loadConfig(env: Env = process.env): Config {
     uploadPerMinute: count(env, 'UPLOAD_PER_MINUTE', 30),
     uploadBytesPerDay: count(env, 'UPLOAD_BYTES_PER_DAY', 500 * 1024 * 1024),
     sysWritesPerMinute: count(env, 'SYS_WRITES_PER_MINUTE', 120),
+    live: loadLiveConfig(env),
   };
 }

@@ -3,6 +3,7 @@ import { buildApp } from './app';
 import { loadConfig } from './config';
 import { printDemoAccounts, seedDemo } from './demo/seed';
 import { appIsBuilt } from './routes/web';
+import { ffmpegAvailable } from './services/live/ffmpeg';
 
 async function main() {
   const config = loadConfig();
@@ -19,6 +20,10 @@ async function main() {
   console.log(
     'SMS codes are not sent to phones: they go to the development outbox; read one with `npm run admin -- sms <mobile>`.',
   );
+  if (!(await ffmpegAvailable(config.live.ffmpegPath)))
+    console.log(
+      `Live streaming is unavailable: ffmpeg does not run (${config.live.ffmpegPath}); set FFMPEG_PATH.`,
+    );
   if (demo) printDemoAccounts(demo);
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -73,6 +73,7 @@ export {
   type OpenLocationOptions,
   type Place,
 } from './map/location';
+export { createLivePlayer, type LivePlayer, type LiveState } from './media/livePlayer';
 
 export { rpx, upx2px } from './units';
 export {

@@ -25,19 +25,28 @@ function tokenOf(req: FastifyRequest): string | undefined {
   return value;
 }
 
-/** Loads the user of the request's token into req.user; undefined without a live session. */
-export async function identify(ctx: AppContext, req: FastifyRequest): Promise<UserRow | undefined> {
-  const token = tokenOf(req);
-  if (!token) return undefined;
+/** The user of a session token, with the token's hash; undefined without a live session. */
+export async function sessionOf(
+  ctx: AppContext,
+  token: string,
+): Promise<{ user: UserRow; hash: string } | undefined> {
   const hash = tokenHash(token);
   const userId = await sessionUser(ctx.db, hash, ctx.now());
   if (userId === undefined) return undefined;
   const user = await userById(ctx.db, userId);
-  if (user) {
-    req.user = user;
-    req.tokenHash = hash;
+  return user && { user, hash };
+}
+
+/** Loads the user of the request's token into req.user; undefined without a live session. */
+export async function identify(ctx: AppContext, req: FastifyRequest): Promise<UserRow | undefined> {
+  const token = tokenOf(req);
+  if (!token) return undefined;
+  const session = await sessionOf(ctx, token);
+  if (session) {
+    req.user = session.user;
+    req.tokenHash = session.hash;
   }
-  return user;
+  return session?.user;
 }
 
 /** onRequest hook of the logged-in routes: code 401 (with HTTP 200) without a valid token. */

@@ -193,6 +193,21 @@ describe('pop-dialog', () => {
     expect(visible()).toBe(false);
   });
 
+  it('open shows what the page placed inside, with the close button; a later show draws its own content', async () => {
+    w.unmount();
+    w = mount(PopDialog, { slots: { default: '<ul class="placed"><li>商品</li></ul>' } });
+    expect(w.find('.placed').exists()).toBe(false);
+    (w.vm as unknown as PopDialogHandle).open();
+    await w.vm.$nextTick();
+    expect(w.find('.pop-dialog__placed .placed').text()).toBe('商品');
+    expect(w.find('.pop-dialog__xclose').exists()).toBe(true);
+    await w.find('.pop-dialog__mask').trigger('mousedown');
+    await after(CLOSE_MS);
+    expect(visible()).toBe(false);
+    await show({ content: '提示' });
+    expect(w.find('.placed').exists()).toBe(false);
+  });
+
   // sanitising is checked in Chromium (e2e): happy-dom's DOM does not let DOMPurify work as in a browser
   it('draws rich text that leaves a tag open', async () => {
     await show({ content: '<p>确定要退出登录吗？' });

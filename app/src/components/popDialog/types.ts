@@ -38,10 +38,14 @@ export interface PopDialogOptions {
 export interface PopDialogState extends PopDialogOptions {
   isVisible: boolean;
   isCloseCls: boolean;
+  /** opened with `open`: the box holds the page's own content */
+  placed?: boolean;
 }
 
 /** What a page reaches through the `popDialog` reference. */
 export interface PopDialogHandle {
   show(options: PopDialogOptions): void;
+  /** shows the box with the content placed inside the component */
+  open(): void;
   close(): void;
 }

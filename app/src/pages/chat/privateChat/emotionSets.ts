@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { EmojiPage } from '@/pages/home/nvideo/emojiPages';
+import type { EmojiPage } from '@/components/emoji/emojiPages';
 
 /** One emoji set of the panel: small emoji drawn as text, or large ones drawn as pictures. */
 export interface EmotionSet {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { feedMode, startIndex } from './feedMode';
+import { feedMode } from './feedMode';
 
 describe('feed modes', () => {
   it.each([
@@ -9,18 +9,5 @@ describe('feed modes', () => {
     ['', { closeIcon: false, menuRow: false, swallowBack: false }],
   ])('isindex %s', (isindex, mode) => {
     expect(feedMode(isindex)).toEqual(mode);
-  });
-
-  it.each([
-    [undefined, 0],
-    ['undefined', 0],
-    ['', 0],
-    ['2', 2],
-    ['12', 12],
-    ['-1', 0],
-    ['1.5', 0],
-    ['abc', 0],
-  ])('start index of %s is %i', (index, start) => {
-    expect(startIndex(index)).toBe(start);
   });
 });

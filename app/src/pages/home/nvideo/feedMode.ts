@@ -14,12 +14,6 @@ export function feedMode(isindex: string | undefined): FeedMode {
   return { closeIcon: false, menuRow: false, swallowBack: false };
 }
 
-/** The start position from the `index` query key: absent, "undefined" or not a whole number means 0. */
-export function startIndex(index: string | undefined): number {
-  if (index === undefined || !/^\d+$/.test(index.trim())) return 0;
-  return Number(index.trim());
-}
-
 /** The menu row: entry number and the tab it switches to (none for the feed's own entry). */
 export const feedMenu: readonly { label: string; num: number; tab?: string }[] = [
   { label: '汇才台', num: 0 },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgUtils } from '@/core/utils';
-import { isBlankComment } from './commentText';
+import { isBlankText } from '@/composables/checks';
 import { useComments, type FeedComment } from './useComments';
 import { deferred, ok, refused } from '@/testing/replies';
 import { fakeTrendsApi } from './testKit';
@@ -74,7 +74,7 @@ describe('writing a comment', () => {
     ['\u3000', false],
     [' hi ', false],
   ])('%j blank: %s', (text, blank) => {
-    expect(isBlankComment(text)).toBe(blank);
+    expect(isBlankText(text)).toBe(blank);
   });
 
   it('sends nothing for a blank text', async () => {

@@ -3,7 +3,7 @@ import type { Id, TrendComment } from '@shared/api';
 import { MsgUtils } from '@/core/utils';
 import type { FeedSession, FeedTrendsApi } from './feedServices';
 import { isOk } from '@/core/api/reply';
-import { isBlankComment } from './commentText';
+import { isBlankText } from '@/composables/checks';
 import { isSet } from './feedTrend';
 
 type CommentApi = Pick<
@@ -57,7 +57,7 @@ export function useComments(api: CommentApi, session: FeedSession) {
 
   async function handleSubmit(): Promise<void> {
     const text = editorText.value;
-    if (isBlankComment(text) || sending.value) return;
+    if (isBlankText(text) || sending.value) return;
     const forVideo = trendsId;
     sending.value = true;
     try {

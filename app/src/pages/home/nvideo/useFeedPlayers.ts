@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { createVideoContext } from '@/shell';
-import type { Player } from './playback';
-import { playOrMute } from './playback';
+import type { Player } from '@/components/video/playback';
+import { playOrMute } from '@/components/video/playback';
 
 /**
  * The feed's players, one per loaded video in position order. Each item registers its video

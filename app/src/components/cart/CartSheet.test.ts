@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import VideoCart from './videoCart.vue';
-import { trend } from './testKit';
+import CartSheet from './CartSheet.vue';
 
 const PopupStub = defineComponent({
   name: 'VanPopup',
@@ -16,14 +15,14 @@ const PopupStub = defineComponent({
         : null,
 });
 
-describe('cart panel', () => {
+describe('goods sheet', () => {
   it('shows the goods of the video at a position, and the mask closes it', async () => {
     const cart = [
       { name: '防滑手套', image: '/mapi/files/g1.jpg', price: 9.9 },
       { name: '<b>安全帽</b>', image: '/mapi/files/g2.jpg', price: 39 },
     ];
-    const w = mount(VideoCart, {
-      props: { vlist: [trend(1), trend(2, { cart })] },
+    const w = mount(CartSheet, {
+      props: { vlist: [{ cart: [] }, { cart }] },
       global: { stubs: { 'van-popup': PopupStub } },
     });
     expect(w.find('.row').exists()).toBe(false);

@@ -16,7 +16,11 @@ export function isAutoplayRefusal(error: unknown): boolean {
  * Plays; when the browser refuses sound, plays muted instead and reports it through `onMuted`.
  * Any other failure (no source yet, a pause that interrupted the start) is left alone.
  */
-export async function playOrMute(player: Player, el: HTMLVideoElement, onMuted: () => void): Promise<void> {
+export async function playOrMute(
+  player: Pick<Player, 'play'>,
+  el: HTMLVideoElement,
+  onMuted: () => void,
+): Promise<void> {
   try {
     await player.play();
   } catch (error) {

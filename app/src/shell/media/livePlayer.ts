@@ -1,0 +1,80 @@
+export type LiveState = 'idle' | 'loading' | 'playing' | 'offline';
+
+export interface LivePlayer {
+  /** plays an HLS address; `onState` follows it: loading, playing, offline (not live, or it ended) */
+  load(src: string): void;
+  /** lets go of the stream; the element shows its poster again */
+  unload(): void;
+  /** the video element's `play`; rejects when the browser refuses (sound before any tap) */
+  play(): Promise<void>;
+  pause(): void;
+}
+
+const HLS_MIME = 'application/vnd.apple.mpegurl';
+
+/**
+ * A live-stream player over one `<video>`: hls.js where the browser has MediaSource (its code is
+ * loaded on first use), else the browser's own HLS (Safari).
+ */
+export function createLivePlayer(el: HTMLVideoElement, onState: (state: LiveState) => void): LivePlayer {
+  el.playsInline = true;
+  let hls: { destroy(): void } | undefined;
+  let turn = 0;
+  let active = false;
+
+  const offline = (t: number) => {
+    if (t !== turn) return;
+    unload();
+    onState('offline');
+  };
+
+  el.addEventListener('playing', () => {
+    if (active) onState('playing');
+  });
+
+  function unload(): void {
+    turn++;
+    active = false;
+    hls?.destroy();
+    hls = undefined;
+    el.onerror = null;
+    if (el.hasAttribute('src')) {
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+    }
+  }
+
+  async function load(src: string): Promise<void> {
+    unload();
+    const t = turn;
+    active = true;
+    onState('loading');
+    const { default: Hls } = await import('hls.js');
+    if (t !== turn) return;
+    if (Hls.isSupported()) {
+      const h = new Hls({ liveSyncDurationCount: 2, backBufferLength: 10 });
+      hls = h;
+      h.on(Hls.Events.ERROR, (_event, data) => {
+        if (data.fatal) offline(t);
+      });
+      h.loadSource(src);
+      h.attachMedia(el);
+    } else if (el.canPlayType(HLS_MIME)) {
+      el.onerror = () => offline(t);
+      el.src = src;
+    } else {
+      offline(t);
+    }
+  }
+
+  return {
+    load: (src) => void load(src),
+    unload: () => {
+      unload();
+      onState('idle');
+    },
+    play: () => Promise.resolve(el.play()),
+    pause: () => el.pause(),
+  };
+}

@@ -1,0 +1,53 @@
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import { STREAM_NAME } from '../../../types/live';
+import type { AppContext } from '../context';
+import { PLAYLIST, SEGMENT } from '../services/live/ffmpeg';
+import { handlePush } from '../services/live/pushSocket';
+import { createLiveStreams, type LiveStreams } from '../services/live/streams';
+
+/** Largest socket message: one recorder chunk. */
+const MAX_MESSAGE = 1024 * 1024;
+
+/**
+ * The live stream: pushed over a WebSocket at /live/push/<name>, played as HLS at
+ * /hls/<name>/index.m3u8 while the push runs.
+ */
+export async function liveRoutes(app: FastifyInstance, ctx: AppContext) {
+  const streams = createLiveStreams(ctx.config.live, join(ctx.config.dataDir, 'hls'));
+  app.decorate('liveStreams', streams);
+  app.addHook('onClose', () => streams.endAll());
+
+  await app.register(websocket, { options: { maxPayload: MAX_MESSAGE } });
+  app.get<{ Params: { name: string } }>('/live/push/:name', { websocket: true }, (socket, req) =>
+    handlePush(socket, req.params.name, { ctx, streams }),
+  );
+
+  await app.register(async (scope) => {
+    await scope.register(fastifyStatic, {
+      root: join(ctx.config.dataDir, 'hls'),
+      serve: false,
+      // only once the file is found: a missing one gets the usual 404 reply
+      setHeaders(res, path) {
+        res.header('Content-Type', path.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t');
+        res.header('Cache-Control', 'no-cache');
+        res.header('X-Content-Type-Options', 'nosniff');
+      },
+    });
+    scope.get<{ Params: { name: string; file: string } }>('/hls/:name/:file', async (req, reply) => {
+      const { name, file } = req.params;
+      const known = STREAM_NAME.test(name) && streams.isLive(name);
+      if (!known || (file !== PLAYLIST && !SEGMENT.test(file))) return reply.callNotFound();
+      return reply.sendFile(file, streams.dirOf(name), { contentType: false, cacheControl: false });
+    });
+  });
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the running pushes */
+    liveStreams: LiveStreams;
+  }
+}
