@@ -2,7 +2,7 @@ import { getSystemInfo } from '@/shell';
 import { layout } from './layout';
 import { store as appStore, type SessionStore } from './store/SessionStore';
 import { MsgUtils } from './utils/MsgUtils';
-import { sameCode } from './utils/sameCode';
+import { sameCode } from '@shared/sameCode';
 
 export const MSG_COMPLETE_PROFILE = '请完善资料，可以更好的为您匹配';
 

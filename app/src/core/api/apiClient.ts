@@ -3,7 +3,7 @@ import type { ApiReply } from '@shared/api';
 import { createHttpClient, type HttpClient, type ResponseRecord } from '../http/createHttpClient';
 import { store as appStore, type SessionStore } from '../store/SessionStore';
 import { MsgUtils } from '../utils/MsgUtils';
-import { sameCode } from '../utils/sameCode';
+import { sameCode } from '@shared/sameCode';
 import { emptyResult } from './reply';
 
 export const API_BASE: string = import.meta.env.VITE_API_BASE ?? '/mapi';

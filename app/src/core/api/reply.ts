@@ -1,6 +1,6 @@
 import type { ApiReply, EmptyResult } from '@shared/api';
 import { REJECTION_TEXTS } from '../http/failures';
-import { sameCode } from '../utils/sameCode';
+import { sameCode } from '@shared/sameCode';
 
 /** What an API call resolves with: the reply on code 0, else the empty result after the client's message. */
 export type ApiResult<T = unknown> = ApiReply<T> | EmptyResult;
