@@ -22,7 +22,7 @@ export type PostingMove = 'invite' | 'end' | 'cancel';
 export interface PostingRule {
   /** posting states (`Position.state`) the move is allowed from */
   from: readonly PostingStateCode[];
-  set: { state?: typeof POSTING_STATE.cancelled | typeof POSTING_STATE.ended; interview: InterviewStageCode };
+  set: { interview: InterviewStageCode; state?: typeof POSTING_STATE.cancelled | typeof POSTING_STATE.ended };
 }
 
 const { open, interviewing } = POSTING_STATE;
@@ -31,9 +31,9 @@ export const POSTING_MOVES: Readonly<Record<PostingMove, PostingRule>> = {
   /** "约面试": the posting's interviews run */
   invite: { from: [open, interviewing], set: { interview: INTERVIEW_STAGE.running } },
   /** "结束报名" */
-  end: { from: [open, interviewing], set: { state: POSTING_STATE.ended, interview: INTERVIEW_STAGE.closed } },
+  end: { from: [open, interviewing], set: { interview: INTERVIEW_STAGE.closed, state: POSTING_STATE.ended } },
   /** "取消招聘" */
-  cancel: { from: [open], set: { state: POSTING_STATE.cancelled, interview: INTERVIEW_STAGE.closed } },
+  cancel: { from: [open], set: { interview: INTERVIEW_STAGE.closed, state: POSTING_STATE.cancelled } },
 };
 
 export type SignUpMove = 'invite' | 'pass' | 'sendBack';

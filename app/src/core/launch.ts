@@ -1,4 +1,5 @@
 import { getSystemInfo } from '@/shell';
+import { AUTHORED } from '@shared/api';
 import { layout } from './layout';
 import { store as appStore, type SessionStore } from './store/SessionStore';
 import { MsgUtils } from './utils/MsgUtils';
@@ -16,7 +17,7 @@ export function createLaunchHook(
 ): () => void {
   return () => {
     const { token, isAuthored } = session.state;
-    if (token !== '' && token !== 'undefined' && !sameCode(isAuthored, 1))
+    if (token !== '' && token !== 'undefined' && !sameCode(isAuthored, AUTHORED.certified))
       MsgUtils.info(MSG_COMPLETE_PROFILE);
 
     getSystemInfo({

@@ -1,4 +1,4 @@
-import type { ApiReply, EmptyResult } from '@shared/api';
+import { type ApiReply, type EmptyResult, REPLY_CODE } from '@shared/api';
 import { REJECTION_TEXTS } from '../http/failures';
 import { sameCode } from '@shared/sameCode';
 
@@ -7,7 +7,7 @@ export type ApiResult<T = unknown> = ApiReply<T> | EmptyResult;
 
 /** True for a reply with code 0 ("0" too). */
 export function isOk<T>(result: ApiResult<T> | null | undefined): result is ApiReply<T> {
-  return !!result && 'code' in result && sameCode(result.code, 0);
+  return !!result && 'code' in result && sameCode(result.code, REPLY_CODE.ok);
 }
 
 /** Whether the call answered code 0; a rejected call (already reported by the client) counts as a refusal. */
