@@ -2,15 +2,14 @@ import type { Static } from 'typebox';
 import { AUTHORED, type AuthoredCode } from '../../../types/api';
 import { badRequest } from '../errors';
 import { optCode, optId, optInt, optText, optZeroOne } from '../http/parse';
-import type { CertificationChange } from '../services/certification';
-import type { ProfileChange, UserChange } from '../services/profile';
 import type * as S from '../schemas/user';
+import type { CertificationChange } from '../services/certification';
 import type { CompanyChange } from '../services/company';
-
-type Body = Static<typeof S.updateUser.body>;
+import type { ProfileChange, UserChange } from '../services/profile';
 
 // Reading the bodies of the user record, the company record and the fields of work.
 
+type Body = Static<typeof S.updateUser.body>;
 const STATES = Object.values(AUTHORED) as AuthoredCode[];
 const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{18}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

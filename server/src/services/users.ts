@@ -15,6 +15,9 @@ import { publicAddress } from './addresses';
 import { companyRow, userById } from './accounts';
 import { authoredState } from './certification';
 
+// The user and company records as replies carry them: the whole of the caller's own, the public fields of
+// anyone else's.
+
 export function sessionOf(user: UserRow, token: string, origin: string): SessionRecord {
   return {
     token,
