@@ -5,6 +5,22 @@ export type Code = number | string;
 /** An id as the server gives it, or as text when taken from a route query. */
 export type Id = number | string;
 
+/** `ApiReply.code`: 0 success; the others are failures whose `msg` is meant for the user. */
+export const REPLY_CODE = {
+  ok: 0,
+  badRequest: 400,
+  notLoggedIn: 401,
+  forbidden: 403,
+  notFound: 404,
+  /** the record's state does not allow it, or it exists already */
+  conflict: 409,
+  tooMany: 429,
+  unavailable: 500,
+  /** not logged in, as older servers say it */
+  notLoggedInLegacy: 10001,
+} as const;
+export type ReplyCode = (typeof REPLY_CODE)[keyof typeof REPLY_CODE];
+
 /** Body of every reply. */
 export interface ApiReply<T = unknown> {
   code: Code;
@@ -50,10 +66,17 @@ export const SESSION_KEYS = [
   'isAuthored',
 ] as const satisfies readonly (keyof Session)[];
 
+/** The role of an account, `UserType`. */
+export const USER_TYPE = { worker: '0', enterprise: '1' } as const;
+export type UserTypeCode = (typeof USER_TYPE)[keyof typeof USER_TYPE];
 /** "0" individual worker, "1" enterprise. */
-export type UserType = '0' | '1' | Code;
+export type UserType = UserTypeCode | Code;
+
+/** The certification state of a role (`isPerson`, `isCompany`, the session's `isAuthored`), `AuthoredState`. */
+export const AUTHORED = { none: 0, certified: 1, refused: 2, waiting: 3 } as const;
+export type AuthoredCode = (typeof AUTHORED)[keyof typeof AUTHORED];
 /** 0 not certified, 1 certified, 2 refused, 3 waiting for review. */
-export type AuthoredState = 0 | 1 | 2 | 3 | Code;
+export type AuthoredState = AuthoredCode | Code;
 
 export interface UserInfo {
   id: Id;
@@ -156,22 +179,44 @@ export interface DomainSaveRequest {
 
 // Postings and sign-ups
 
+/** `Position.type`. */
+export const POSTING_TYPE = { draft: 0, published: 1 } as const;
+export type PostingTypeCode = (typeof POSTING_TYPE)[keyof typeof POSTING_TYPE];
+
+/** `Position.state`. */
+export const POSTING_STATE = { open: 1, interviewing: 2, ended: 3, cancelled: -1 } as const;
+export type PostingStateCode = (typeof POSTING_STATE)[keyof typeof POSTING_STATE];
 /** 1 open, 2 interviews, 3 ended, -1 cancelled */
-export type PositionState = 1 | 2 | 3 | -1 | Code;
+export type PositionState = PostingStateCode | Code;
+
+/** `Position.interview`: the posting's interviews. */
+export const INTERVIEW_STAGE = { none: -1, running: 1, closed: 2 } as const;
+export type InterviewStageCode = (typeof INTERVIEW_STAGE)[keyof typeof INTERVIEW_STAGE];
 /** -1 none yet, 1 running, 2 closed */
-export type InterviewStage = -1 | 1 | 2 | Code;
+export type InterviewStage = InterviewStageCode | Code;
+
+/** `PositionOrder.state`. */
+export const SIGN_UP_STATE = { signedUp: 1, interviewArranged: 2, concluded: 3 } as const;
+export type SignUpStateCode = (typeof SIGN_UP_STATE)[keyof typeof SIGN_UP_STATE];
+
+/** `PositionOrder.interview` once the sign-up is concluded. */
+export const INTERVIEW_RESULT = { sentBack: 0, passed: 1 } as const;
+export type InterviewResultCode = (typeof INTERVIEW_RESULT)[keyof typeof INTERVIEW_RESULT];
+
+/** `PositionOrder.type` and the `type` of a sign-up request: the one kind of sign-up. */
+export const SIGN_UP_TYPE = 1;
 
 export interface Position {
   id?: Id;
   name: string;
   description: string;
-  /** "0" full time, "1" part time */
-  category: string;
-  /** "0" monthly, "1" daily */
-  salaryLevel: string;
-  salaryMin: number | string;
-  salaryMax: number | string;
-  personNum: number | string;
+  /** "0" full time, "1" part time; null on a draft that has none */
+  category: string | null;
+  /** "0" monthly, "1" daily; null on a draft that has none */
+  salaryLevel: string | null;
+  salaryMin: number | string | null;
+  salaryMax: number | string | null;
+  personNum: number | string | null;
   workProvince: string;
   workCity: string;
   /** county as the publish form writes it */
@@ -217,8 +262,8 @@ export interface AppliedPosition {
   id: Id;
   name: string;
   description: string;
-  salaryMin: number | string;
-  salaryMax: number | string;
+  salaryMin: number | string | null;
+  salaryMax: number | string | null;
   workCity: string;
   workCounty?: string;
   workCountry?: string;

@@ -6,16 +6,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadConfig } from './config';
 import { type Db, DB_FILE, openDatabase } from './db/open';
+import { AUTHORED, USER_TYPE } from '../../types/api';
 import { MOBILE, userByMobile } from './services/accounts';
-import {
-  CERTIFIED,
-  missingForReview,
-  REFUSED,
-  review,
-  ROLE_NAMES,
-  STATE_NAMES,
-  stateColumn,
-} from './services/certification';
+import { authoredState, missingForReview, review, ROLE_NAMES, STATE_NAMES } from './services/certification';
 import { lastOutboxCode } from './services/sms';
 
 const USAGE = 'usage: npm run admin -- sms <mobile> | approve <mobile> | reject <mobile>';
@@ -30,15 +23,15 @@ async function run(db: Db, command: string, mobile: string): Promise<string> {
   }
   const user = await userByMobile(db, mobile);
   if (!user) throw new Refused(`no account with the mobile ${mobile}`);
-  const state = user[stateColumn(user)];
-  if (state !== 3)
+  const state = authoredState(user);
+  if (state !== AUTHORED.waiting)
     throw new Refused(`${mobile} is not waiting for review (state ${state} ${STATE_NAMES[state]})`);
   const approve = command === 'approve';
   const missing = approve ? await missingForReview(db, user) : [];
   if (!(await review(db, user, approve))) throw new Refused(`${mobile} is no longer waiting for review`);
   const note = missing.length ? ` (note: the submission lacks ${missing.join('、')})` : '';
-  const role = ROLE_NAMES[user.type === '1' ? '1' : '0'];
-  return `${mobile} (${role}) is now ${STATE_NAMES[approve ? CERTIFIED : REFUSED]}${note}`;
+  const role = ROLE_NAMES[user.type === USER_TYPE.enterprise ? USER_TYPE.enterprise : USER_TYPE.worker];
+  return `${mobile} (${role}) is now ${STATE_NAMES[approve ? AUTHORED.certified : AUTHORED.refused]}${note}`;
 }
 
 async function main(): Promise<number> {

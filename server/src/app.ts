@@ -1,22 +1,24 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
+import { tooMany } from './errors';
 import { replyToError } from './http/errors';
-import { loginGuard } from './http/guard';
+import { decorateCaller, loginGuard } from './http/guard';
 import { writeRate } from './http/quotas';
-import { ApiError, failure, ok } from './http/reply';
+import { failure, ok } from './http/reply';
 import { authRoutes } from './routes/auth';
 import { filesRoutes, uploadRoutes } from './routes/files';
-import { liveRoutes } from './routes/live';
-import { positionRoutes } from './routes/positions';
+import { installLive, liveRoutes } from './routes/live';
 import { orderRoutes } from './routes/orders';
+import { positionRoutes } from './routes/positions';
 import { trendRoutes } from './routes/trends';
 import { userRoutes } from './routes/user';
 import { appRoutes } from './routes/web';
+import { noData } from './schemas/records';
 import { outboxSender, type SmsSender } from './services/sms';
 
 export interface BuildOptions {
@@ -29,6 +31,7 @@ export interface BuildOptions {
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** what the routes reach: the database, the settings, the clock and the SMS sender */
     ctx: AppContext;
     /** true when the database was created by this start */
     freshDatabase: boolean;
@@ -36,6 +39,27 @@ declare module 'fastify' {
 }
 
 const JSON_LIMIT = 64 * 1024;
+
+/** The routes behind a login: the writes of /sys share one limit per user; uploads have their own. */
+const loggedInRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('onRequest', loginGuard(app.ctx));
+  await app.register(async (sys) => {
+    sys.addHook('preHandler', writeRate(sys, app.ctx.config));
+    await sys.register(userRoutes);
+    await sys.register(positionRoutes);
+    await sys.register(orderRoutes);
+    await sys.register(trendRoutes);
+  });
+  await app.register(uploadRoutes);
+};
+
+/** The API under /mapi. */
+const apiRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/health', { schema: { response: { 200: noData } } }, async () => ({ ...ok(null), msg: 'ok' }));
+  await app.register(authRoutes);
+  await app.register(filesRoutes, { prefix: '/files' });
+  await app.register(loggedInRoutes);
+};
 
 /** The whole server: API under /mapi, uploaded files, and the built app at /. */
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
@@ -61,6 +85,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   app.decorate('ctx', ctx);
   app.decorate('freshDatabase', fresh);
+  decorateCaller(app);
   app.addHook('onClose', async () => db.destroy());
 
   // JSON bodies, DELETE included; an empty body is an empty record
@@ -84,32 +109,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () => new ApiError(429, '操作太频繁，请稍后再试'),
+    errorResponseBuilder: () => tooMany(),
   });
 
-  app.get('/mapi/health', async () => ({ ...ok(null), msg: 'ok' }));
-
-  await app.register(
-    async (api) => {
-      authRoutes(api, ctx);
-      filesRoutes(api, ctx);
-      await api.register(async (loggedIn) => {
-        loggedIn.addHook('onRequest', loginGuard(ctx));
-        // the writes of /sys share one limit per user; uploads have their own
-        await loggedIn.register(async (sys) => {
-          sys.addHook('preHandler', writeRate(sys, config));
-          userRoutes(sys, ctx);
-          positionRoutes(sys, ctx);
-          orderRoutes(sys, ctx);
-          trendRoutes(sys, ctx);
-        });
-        await uploadRoutes(loggedIn, ctx);
-      });
-    },
-    { prefix: '/mapi' },
-  );
-
-  await liveRoutes(app, ctx);
-  await app.register(async (web) => appRoutes(web, ctx));
+  await app.register(apiRoutes, { prefix: '/mapi' });
+  await installLive(app);
+  await app.register(liveRoutes);
+  await app.register(appRoutes);
   return app;
 }

@@ -151,6 +151,14 @@ describe('registration, login and password reset', () => {
     });
   });
 
+  it('refuses a device id that is too long before the code is used or the account made', async () => {
+    const mobile = freshMobile();
+    const code = await smsCode(s, mobile);
+    const body = { mobile, password: 'x', smscaptchCode: code, type: '0' };
+    expect((await register({ ...body, uuid: 'u'.repeat(65) })).code).toBe(400);
+    expect((await register({ ...body, uuid: 'u'.repeat(64) })).code).toBe(0);
+  });
+
   it('voids a code after five wrong tries, after five minutes, and when a new one is sent', async () => {
     const wrong = (c: string) => (c === '000000' ? '111111' : '000000');
     const m1 = freshMobile();

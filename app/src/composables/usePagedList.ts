@@ -1,5 +1,6 @@
 import { nextTick, ref, type Ref } from 'vue';
 import { sameCode } from '@/core/utils';
+import { REPLY_CODE } from '@shared/api';
 import {
   onPullDownRefresh,
   onReachBottom,
@@ -12,7 +13,7 @@ import {
 /** `data.list` of a code-0 `PagedList` reply (an absent list counts as an empty page). */
 export function pagedListOf<T>(reply: unknown): T[] | null {
   const r = reply as { code?: unknown; data?: { list?: unknown } } | null | undefined;
-  if (!r || !sameCode(r.code, 0)) return null;
+  if (!r || !sameCode(r.code, REPLY_CODE.ok)) return null;
   const list = r.data && typeof r.data === 'object' ? r.data.list : undefined;
   return Array.isArray(list) ? (list as T[]) : [];
 }

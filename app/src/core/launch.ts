@@ -1,8 +1,9 @@
 import { getSystemInfo } from '@/shell';
+import { AUTHORED } from '@shared/api';
 import { layout } from './layout';
 import { store as appStore, type SessionStore } from './store/SessionStore';
 import { MsgUtils } from './utils/MsgUtils';
-import { sameCode } from './utils/sameCode';
+import { sameCode } from '@shared/sameCode';
 
 export const MSG_COMPLETE_PROFILE = '请完善资料，可以更好的为您匹配';
 
@@ -16,7 +17,7 @@ export function createLaunchHook(
 ): () => void {
   return () => {
     const { token, isAuthored } = session.state;
-    if (token !== '' && token !== 'undefined' && !sameCode(isAuthored, 1))
+    if (token !== '' && token !== 'undefined' && !sameCode(isAuthored, AUTHORED.certified))
       MsgUtils.info(MSG_COMPLETE_PROFILE);
 
     getSystemInfo({

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 // Table shapes as Kysely sees them. Times are epoch milliseconds.
 
@@ -196,3 +196,8 @@ export interface Database {
   comment_likes: CommentLikesTable;
   user_follows: UserFollowsTable;
 }
+
+/** A user as read from the table. */
+export type UserRow = Selectable<UsersTable>;
+/** A company record as read from the table. */
+export type CompanyRow = Selectable<UserCompaniesTable>;

@@ -1,11 +1,12 @@
 // The demo accounts that a new database gets (unless DEMO_DATA=0). Browser tests import these.
 
+import type { AuthoredCode, UserTypeCode } from '../../../types/api';
+
 export interface DemoAccount {
   mobile: string;
-  /** "0" worker, "1" enterprise */
-  type: '0' | '1';
-  /** certification state: 0 none, 1 certified, 2 refused, 3 waiting for review */
-  state: 0 | 1 | 2 | 3;
+  type: UserTypeCode;
+  /** the certification state of its role */
+  state: AuthoredCode;
   nickName: string;
 }
 

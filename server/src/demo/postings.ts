@@ -1,6 +1,13 @@
 // The demo postings: every state, salaries that shorten to "k" and "w", one without county and street,
 // one without category and pay period. `orders` are sign-ups: [worker key, state, interview].
 
+import type {
+  InterviewResultCode,
+  InterviewStageCode,
+  PostingStateCode,
+  PostingTypeCode,
+  SignUpStateCode,
+} from '../../../types/api';
 import type { DemoAccountKey } from './accounts';
 
 export interface DemoPosting {
@@ -13,10 +20,10 @@ export interface DemoPosting {
   personNum: number;
   place: [string, string, string?, string?];
   benefits: string;
-  type: 0 | 1;
-  state: 1 | 3 | -1;
-  interview: -1 | 1 | 2;
-  orders: [DemoAccountKey, 1 | 2 | 3, (0 | 1)?][];
+  type: PostingTypeCode;
+  state: PostingStateCode;
+  interview: InterviewStageCode;
+  orders: [DemoAccountKey, SignUpStateCode, InterviewResultCode?][];
 }
 
 const open = { type: 1, state: 1, interview: -1 } as const;

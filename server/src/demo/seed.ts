@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { SIGN_UP_TYPE } from '../../../types/api';
 import type { AppContext } from '../context';
 import { createAccount } from '../services/accounts';
-import { ROLE_NAMES, STATE_NAMES } from '../services/certification';
+import { ROLE_NAMES, STATE_NAMES, stateColumn } from '../services/certification';
 import { DEMO_ACCOUNTS, type DemoAccountKey } from './accounts';
 import { demoUpload } from './media';
 import { DEMO_POSTINGS } from './postings';
@@ -89,7 +90,7 @@ export async function seedDemo(ctx: AppContext): Promise<DemoResult> {
     await db
       .updateTable('users')
       .set({
-        [a.type === '1' ? 'is_company' : 'is_person']: a.state,
+        [stateColumn(a.type)]: a.state,
         sign: SIGNS[key] ?? '',
         ...(avatar ? { photo: await demoUpload(ctx, id, avatar) } : {}),
         ...(identity
@@ -171,7 +172,7 @@ async function seedPostings(ctx: AppContext, users: Record<DemoAccountKey, numbe
         .values({
           position_id: id,
           user_id: users[worker],
-          type: 1,
+          type: SIGN_UP_TYPE,
           state,
           interview: interview ?? null,
           created_at: createdAt + (j + 1) * HOUR,

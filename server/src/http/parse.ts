@@ -1,4 +1,5 @@
-import { badRequest } from './reply';
+import type { Paging } from '../db/query';
+import { badRequest } from '../errors';
 
 // Strict readers for what arrives in bodies and queries: numbers or texts of digits, texts, lists. The request
 // schemas have checked the JSON types already; these read the values and apply each field's rules.
@@ -26,6 +27,11 @@ export function id(value: unknown, msg = '参数错误'): number {
   const n = int(value, msg);
   if (n < 1 || n > 2 ** 53) throw badRequest(msg);
   return n;
+}
+
+/** A record id, or undefined when absent or empty. */
+export function optId(value: unknown): number | undefined {
+  return optInt(value) === undefined ? undefined : id(value);
 }
 
 /** A code from a fixed set; undefined when absent. */
@@ -58,11 +64,6 @@ export function optZeroOne(value: unknown, msg = '参数错误'): '0' | '1' | nu
   throw badRequest(msg);
 }
 
-/** The fields that were given: those that are undefined are left out. */
-export function definedOnly<T extends object>(o: T): Partial<T> {
-  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
-}
-
 /** A decimal number from 0 to max, given as a number or a text; null for "" or null, undefined when absent. */
 export function optAmount(value: unknown, max: number, msg: string): number | null | undefined {
   if (value === undefined) return undefined;
@@ -81,11 +82,6 @@ export function optAmount(value: unknown, max: number, msg: string): number | nu
 export function idList(value: unknown, max: number): number[] {
   if (!Array.isArray(value) || value.length === 0 || value.length > max) throw badRequest();
   return [...new Set(value.map((v) => id(v)))];
-}
-
-export interface Paging {
-  limit: number;
-  offset: number;
 }
 
 /** `page` from 1 (default 1) and `limit` 1–50 (default 20). */

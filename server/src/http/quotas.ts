@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import { userOf } from './guard';
-import { tooMany } from './reply';
+import { tooMany } from '../errors';
 
 // Per-user limits on the calls that write: uploads, and the writes of /sys. Reads are not limited.
 

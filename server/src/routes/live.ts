@@ -1,9 +1,8 @@
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import { STREAM_NAME } from '../../../types/live';
-import type { AppContext } from '../context';
 import { PLAYLIST, SEGMENT } from '../services/live/ffmpeg';
 import { handlePush } from '../services/live/pushSocket';
 import { createLiveStreams, type LiveStreams } from '../services/live/streams';
@@ -15,12 +14,8 @@ const MAX_MESSAGE = 1024 * 1024;
  * The live stream: pushed over a WebSocket at /live/push/<name>, played as HLS at
  * /hls/<name>/index.m3u8 while the push runs.
  */
-export async function liveRoutes(app: FastifyInstance, ctx: AppContext) {
-  const streams = createLiveStreams(ctx.config.live, join(ctx.config.dataDir, 'hls'));
-  app.decorate('liveStreams', streams);
-  app.addHook('onClose', () => streams.endAll());
-
-  await app.register(websocket, { options: { maxPayload: MAX_MESSAGE } });
+export const liveRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx, liveStreams: streams } = app;
   app.get<{ Params: { name: string } }>('/live/push/:name', { websocket: true }, (socket, req) =>
     handlePush(socket, req.params.name, { ctx, streams }),
   );
@@ -43,6 +38,14 @@ export async function liveRoutes(app: FastifyInstance, ctx: AppContext) {
       return reply.sendFile(file, streams.dirOf(name), { contentType: false, cacheControl: false });
     });
   });
+};
+
+/** WebSockets and the running pushes of this server, which end when it closes. */
+export async function installLive(app: FastifyInstance): Promise<void> {
+  const streams = createLiveStreams(app.ctx.config.live, join(app.ctx.config.dataDir, 'hls'));
+  app.decorate('liveStreams', streams);
+  app.addHook('onClose', () => streams.endAll());
+  await app.register(websocket, { options: { maxPayload: MAX_MESSAGE } });
 }
 
 declare module 'fastify' {

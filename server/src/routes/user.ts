@@ -1,59 +1,53 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { UserProfile } from '../../../types/api';
-import { type AppContext, originOf } from '../context';
-import { type UserRow, userOf } from '../http/guard';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { userOf } from '../http/guard';
+import { shownFor } from '../http/origin';
 import { id } from '../http/parse';
-import { notFound, ok } from '../http/reply';
+import { ok, sendAs } from '../http/reply';
+import { companyChange, domainChoice, userChange } from '../inputs/user';
 import * as S from '../schemas/user';
-import { userById } from '../services/accounts';
 import { saveCompany } from '../services/company';
 import { domainList, saveDomains } from '../services/domains';
-import { updateProfile } from '../services/profile';
-import { companyInfo, companyRow, userInfo } from '../services/users';
+import { updateUser } from '../services/profile';
+import { date } from '../services/time';
+import { ownProfile, publicProfile } from '../services/users';
 
 // The user record, the company record and the fields of work.
 
-export function userRoutes(api: FastifyInstance, ctx: AppContext) {
-  const app = api.withTypeProvider<TypeBoxTypeProvider>();
-  async function profile(req: FastifyRequest, target: UserRow, own: boolean) {
-    const origin = originOf(ctx, req);
-    const company = await companyRow(ctx.db, target.id);
-    return ok({
-      userinfo: userInfo(target, origin, own),
-      authorinfo: company ? companyInfo(company, origin, own) : null,
-    } as UserProfile);
-  }
+export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { ctx } = app;
 
-  app.get('/sys/user/info', async (req) => profile(req, userOf(req), true));
+  app.get('/sys/user/info', { schema: S.ownProfile }, async (req) =>
+    ok(await ownProfile(ctx.db, userOf(req), shownFor(ctx, req))),
+  );
 
-  app.get('/sys/user/id', { schema: S.userById }, async (req) => {
+  // another user's record carries its public fields only
+  app.get('/sys/user/id', { schema: S.userById }, async (req, reply) => {
     const me = userOf(req);
-    const targetId = id(req.query.id);
-    if (targetId === me.id) return profile(req, me, true);
-    const target = await userById(ctx.db, targetId);
-    if (!target) throw notFound('用户不存在');
-    return profile(req, target, false);
+    const userId = id(req.query.id);
+    if (userId !== me.id) return ok(await publicProfile(ctx.db, userId, shownFor(ctx, req)));
+    sendAs(reply, S.ownProfileReply);
+    return ok(await ownProfile(ctx.db, me, shownFor(ctx, req)));
   });
 
   app.put('/sys/user', { schema: S.updateUser }, async (req) => {
-    await updateProfile(ctx, userOf(req), req.body);
+    const today = date(ctx.now(), ctx.config.timeZone);
+    await updateUser(ctx, userOf(req), userChange(req.body, today));
     return ok(null);
   });
 
   app.post('/sys/userCompany', { schema: S.saveCompany }, async (req) => {
-    await saveCompany(ctx, userOf(req), req.body);
+    await saveCompany(ctx, userOf(req), companyChange(req.body));
     return ok(null);
   });
 
-  app.get('/sys/workDomain/getAllDomain', async (req) =>
+  app.get('/sys/workDomain/getAllDomain', { schema: S.domains }, async (req) =>
     ok({ list: await domainList(ctx.db, 'work', userOf(req).id) }),
   );
-  app.get('/sys/enterpriseDomain/getAllDomain', async (req) =>
+  app.get('/sys/enterpriseDomain/getAllDomain', { schema: S.domains }, async (req) =>
     ok({ list: await domainList(ctx.db, 'enterprise', userOf(req).id) }),
   );
   app.post('/sys/workUserDomain/userdomain', { schema: S.saveDomains }, async (req) => {
-    await saveDomains(ctx.db, userOf(req), req.body.workTypeId);
+    await saveDomains(ctx.db, userOf(req), domainChoice(req.body.workTypeId));
     return ok(null);
   });
-}
+};

@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import type { AppContext } from '../context';
 
 const NOT_BUILT =
   '<!doctype html><meta charset="utf-8"><title>星野澜工</title>' +
@@ -13,8 +12,8 @@ export function appIsBuilt(appDir: string): boolean {
 }
 
 /** The built app at / (index.html), its pictures at /static/ and its bundles at /assets/. */
-export async function appRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { appDir } = ctx.config;
+export const appRoutes: FastifyPluginAsync = async (app) => {
+  const { appDir } = app.ctx.config;
   if (!appIsBuilt(appDir)) {
     app.get('/', async (_req, reply) => reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT));
     return;
@@ -34,4 +33,4 @@ export async function appRoutes(app: FastifyInstance, ctx: AppContext) {
       );
     },
   });
-}
+};

@@ -1,7 +1,8 @@
 import { fields, ids, int, paging, text } from './fields';
+import { Created, envelope, listOf, noData, Position } from './records';
 
-// Requests about postings. Numbers a user types (salaries, head count) are read as text, so that their own
-// rule answers with its message.
+// Requests and replies about postings. Numbers a user types (salaries, head count) are read as text, so that
+// their own rule answers with its message.
 
 const type = int('职位类型');
 const state = int('职位状态');
@@ -23,10 +24,17 @@ const posting = {
   workStreet: text('街道'),
   benefits: text('公司福利'),
 };
+const list = { 200: envelope(listOf(Position)) };
 
-export const hall = { querystring: fields({ ...paging, type, userId: int('用户编号') }) };
-export const positionById = { querystring: fields({ id: int('职位编号') }) };
-export const ownPostings = { querystring: fields({ ...paging, type, state, interview }) };
-export const publish = { body: fields(posting) };
-export const updatePosting = { body: fields({ ...posting, id: int('职位编号'), state, interview }) };
-export const deleteDrafts = { body: ids('职位编号') };
+export const hall = { querystring: fields({ ...paging, type, userId: int('用户编号') }), response: list };
+export const positionById = {
+  querystring: fields({ id: int('职位编号') }),
+  response: { 200: envelope(Position) },
+};
+export const ownPostings = { querystring: fields({ ...paging, type, state, interview }), response: list };
+export const publish = { body: fields(posting), response: { 200: envelope(Created) } };
+export const updatePosting = {
+  body: fields({ ...posting, id: int('职位编号'), state, interview }),
+  response: { 200: noData },
+};
+export const deleteDrafts = { body: ids('职位编号'), response: { 200: noData } };

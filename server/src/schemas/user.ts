@@ -1,8 +1,17 @@
 import { fields, int, str, text } from './fields';
+import { DomainCategory, envelope, listOf, noData, OwnProfile, PublicProfile } from './records';
 
-// Requests about the user record, the company record and the fields of work.
+// Requests and replies about the user record, the company record and the fields of work.
 
-export const userById = { querystring: fields({ id: int('用户编号') }) };
+/** The caller's own record. */
+export const ownProfileReply = envelope(OwnProfile);
+
+export const ownProfile = { response: { 200: ownProfileReply } };
+/** Anyone's record: declared as another user's, the caller's own is sent as `ownProfileReply`. */
+export const userById = {
+  querystring: fields({ id: int('用户编号') }),
+  response: { 200: envelope(PublicProfile) },
+};
 export const updateUser = {
   body: fields({
     id: int('用户编号'),
@@ -19,6 +28,7 @@ export const updateUser = {
     isPerson: int('实名认证状态'),
     isCompany: int('企业认证状态'),
   }),
+  response: { 200: noData },
 };
 export const saveCompany = {
   body: fields({
@@ -33,5 +43,7 @@ export const saveCompany = {
     email: text('企业邮箱'),
     url: text('企业网址'),
   }),
+  response: { 200: noData },
 };
-export const saveDomains = { body: fields({ workTypeId: text('领域') }) };
+export const domains = { response: { 200: envelope(listOf(DomainCategory)) } };
+export const saveDomains = { body: fields({ workTypeId: text('领域') }), response: { 200: noData } };

@@ -1,25 +1,16 @@
+import type { UserTypeCode } from '../../../types/api';
+import { AUTHORED, USER_TYPE } from '../../../types/api';
 import type { AppContext } from '../context';
 import type { Db } from '../db/open';
-import type { UserRow } from '../http/guard';
-import { badRequest, conflict, notFound, tooMany } from '../http/reply';
+import type { CompanyRow, UserRow } from '../db/schema';
+import { badRequest, conflict, notFound, tooMany } from '../errors';
 import { DEFAULT_PHOTO } from './addresses';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords';
 
+/** A mainland mobile number. */
 export const MOBILE = /^1[34578]\d{9}$/;
 const MINUTE = 60 * 1000;
 const LOGIN_RULES = { failures: 10, window: 15 * MINUTE };
-
-export function mobileOf(value: unknown): string {
-  if (typeof value !== 'string' || value === '') throw badRequest('手机号不能为空');
-  if (!MOBILE.test(value)) throw badRequest('手机号格式有误');
-  return value;
-}
-
-export function passwordOf(value: unknown): string {
-  if (typeof value !== 'string' || value === '') throw badRequest('密码不能为空');
-  if (value.length > 128) throw badRequest('密码不能超过128个字符');
-  return value;
-}
 
 export async function userByMobile(db: Db, mobile: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst();
@@ -29,14 +20,18 @@ export async function userById(db: Db, id: number): Promise<UserRow | undefined>
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-function defaultNickName(type: '0' | '1', mobile: string): string {
-  return (type === '1' ? '企业' : '澜工') + mobile.slice(-4);
+export async function companyRow(db: Db, userId: number): Promise<CompanyRow | undefined> {
+  return db.selectFrom('user_companies').selectAll().where('user_id', '=', userId).executeTakeFirst();
+}
+
+function defaultNickName(type: UserTypeCode, mobile: string): string {
+  return (type === USER_TYPE.enterprise ? '企业' : '澜工') + mobile.slice(-4);
 }
 
 export interface NewAccount {
   mobile: string;
   password: string;
-  type: '0' | '1';
+  type: UserTypeCode;
   invitationCode?: string;
   nickName?: string;
 }
@@ -56,8 +51,8 @@ export async function createAccount(ctx: AppContext, a: NewAccount): Promise<Use
           photo: DEFAULT_PHOTO,
           sign: '',
           worker_id: `new-${a.mobile}`,
-          is_person: 0,
-          is_company: 0,
+          is_person: AUTHORED.none,
+          is_company: AUTHORED.none,
           invitation_code: a.invitationCode || null,
           created_at: ctx.now(),
         })

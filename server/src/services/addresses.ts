@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { badRequest } from '../http/reply';
+import { badRequest } from '../errors';
 import { FILE_EXTS } from './filetype';
 
 // Uploaded files are stored by name and kept in records as "/mapi/files/<name>"; replies carry them absolute.

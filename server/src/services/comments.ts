@@ -1,18 +1,23 @@
-import type { TrendComment } from '../../../types/api';
+import type { AppContext, Shown } from '../context';
 import type { Db } from '../db/open';
-import { conflict, notFound } from '../http/reply';
+import { conflict, notFound } from '../errors';
+import type { TrendCommentRecord } from '../schemas/records';
 import { publicAddress } from './addresses';
 import { dateMinute } from './time';
+import { existingTrend } from './trends';
+
+// The comments of a video, and their likes.
 
 const MAX_LISTED = 200;
 
-export async function existingTrend(db: Db, trendId: number): Promise<void> {
-  const t = await db.selectFrom('trends').select('id').where('id', '=', trendId).executeTakeFirst();
-  if (!t) throw notFound('视频不存在');
-}
-
 /** A video's comments, newest first, with like counts and the viewer's own like. */
-export async function commentsOf(db: Db, trendId: number, viewer: number, origin: string, timeZone: string) {
+export async function commentsOf(
+  db: Db,
+  trendId: number,
+  viewer: number,
+  shown: Shown,
+): Promise<TrendCommentRecord[]> {
+  await existingTrend(db, trendId);
   const rows = await db
     .selectFrom('trend_comments')
     .innerJoin('users', 'users.id', 'trend_comments.user_id')
@@ -44,15 +49,26 @@ export async function commentsOf(db: Db, trendId: number, viewer: number, origin
     .orderBy('trend_comments.id', 'desc')
     .limit(MAX_LISTED)
     .execute();
-  return rows.map((c): TrendComment => ({
+  return rows.map((c) => ({
     id: c.id,
-    commentUserPhoto: publicAddress(c.photo, origin),
+    commentUserPhoto: publicAddress(c.photo, shown.origin),
     commentNickName: c.nick_name,
     comment: c.comment,
-    time: dateMinute(c.created_at, timeZone),
+    time: dateMinute(c.created_at, shown.timeZone),
     like: Number(c.likes ?? 0),
     likeByMe: c.mine ? 1 : 0,
   }));
+}
+
+/** POST /sys/dongtai/trendscomment: the caller comments on a video; returns the comment's id. */
+export async function saveComment(ctx: AppContext, userId: number, trendId: number, comment: string) {
+  await existingTrend(ctx.db, trendId);
+  const created = await ctx.db
+    .insertInto('trend_comments')
+    .values({ trend_id: trendId, user_id: userId, comment, created_at: ctx.now() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return created.id;
 }
 
 /** Likes or unlikes a comment of that video; a repeat is refused, so the panel's count stays right. */

@@ -1,14 +1,15 @@
-import type { DomainCategory } from '../../../types/api';
 import type { Db } from '../db/open';
-import type { UserRow } from '../http/guard';
-import { badRequest } from '../http/reply';
+import { USER_TYPE } from '../../../types/api';
+import type { UserRow } from '../db/schema';
+import { badRequest } from '../errors';
+import type { DomainCategoryRecord } from '../schemas/records';
 
 export type DomainList = 'work' | 'enterprise';
 
 const LIMITS = { work: 5, enterprise: 1 } as const;
 
 /** A list of fields of work with the caller's choices marked. */
-export async function domainList(db: Db, list: DomainList, userId: number): Promise<DomainCategory[]> {
+export async function domainList(db: Db, list: DomainList, userId: number): Promise<DomainCategoryRecord[]> {
   const categories = await db
     .selectFrom('domain_categories')
     .select(['seq', 'name'])
@@ -34,14 +35,9 @@ export async function domainList(db: Db, list: DomainList, userId: number): Prom
   }));
 }
 
-/** Replaces the caller's choices with the items of "3;7;12", from the list of the caller's role. */
-export async function saveDomains(db: Db, user: UserRow, workTypeId: unknown): Promise<void> {
-  const list: DomainList = user.type === '1' ? 'enterprise' : 'work';
-  const text = typeof workTypeId === 'number' ? String(workTypeId) : workTypeId;
-  if (typeof text !== 'string' || text.trim() === '') throw badRequest('请至少选择1个领域');
-  const parts = text.split(';').map((p) => p.trim());
-  if (parts.some((p) => !/^\d{1,9}$/.test(p))) throw badRequest('领域参数有误');
-  const ids = [...new Set(parts.map(Number))];
+/** Replaces the caller's choices with those items, from the list of the caller's role. */
+export async function saveDomains(db: Db, user: UserRow, ids: number[]): Promise<void> {
+  const list: DomainList = user.type === USER_TYPE.enterprise ? 'enterprise' : 'work';
   if (ids.length > LIMITS[list]) throw badRequest(`最多只能选择${LIMITS[list]}个领域`);
   const found = await db
     .selectFrom('domain_items')

@@ -1,21 +1,143 @@
+import {
+  INTERVIEW_STAGE,
+  POSTING_STATE,
+  POSTING_TYPE,
+  SIGN_UP_STATE,
+  SIGN_UP_TYPE,
+  USER_TYPE,
+  AUTHORED,
+  type InterviewResultCode,
+  type SignUpStateCode,
+} from '../../../types/api';
+import { SIGN_UP_MOVES, type SignUpMove } from '../../../types/moves';
+import type { Shown } from '../context';
 import type { Db } from '../db/open';
-import type { UserRow } from '../http/guard';
-import { optCode, type Input } from '../http/parse';
-import { badRequest, conflict, forbidden, notFound } from '../http/reply';
-import { SIGN_UP_MOVES, type SignUpRule } from '../../../types/moves';
+import type { Paging } from '../db/query';
+import type { UserRow } from '../db/schema';
+import { conflict, forbidden, notFound } from '../errors';
+import type { AppliedPositionRecord, PositionSignUpsRecord, SeenSignUpsRecord } from '../schemas/records';
+import { publicAddress } from './addresses';
+import { ownPosition, positionRecord, visiblePosition } from './positions';
+import { dateTime } from './time';
 
-// The sign-up's state machine: 1 signed up, 2 interview arranged, 3 concluded with interview 1 (passed) or 0.
+// Sign-ups and their state machine: 1 signed up, 2 interview arranged, 3 concluded with interview 1 (passed)
+// or 0. The states each move is allowed from are the shared table's, which the sign-ups page reads too.
 
-// The states each move is allowed from are the shared table's, which the sign-ups page reads too.
+/** A posting's sign-ups with who signed up, oldest first. */
+function signUpsOf(db: Db, positionId: number) {
+  return db
+    .selectFrom('position_orders')
+    .innerJoin('users', 'users.id', 'position_orders.user_id')
+    .selectAll('position_orders')
+    .select(['users.nick_name', 'users.photo'])
+    .where('position_orders.position_id', '=', positionId)
+    .orderBy('position_orders.created_at')
+    .orderBy('position_orders.id')
+    .execute();
+}
 
-function targetOf(body: Input): SignUpRule {
-  const state = optCode(body.state, [1, 2, 3] as const);
-  const interview = optCode(body.interview, [0, 1] as const);
-  const target = Object.values(SIGN_UP_MOVES).find(
-    (m) => m.set.state === state && (m.set.interview === null || m.set.interview === interview),
-  );
-  if (!target) throw badRequest();
-  return target;
+/** The owner's view of a posting: every sign-up with its state. */
+export async function signUpsForOwner(
+  db: Db,
+  user: UserRow,
+  positionId: number,
+  shown: Shown,
+): Promise<PositionSignUpsRecord> {
+  const p = await ownPosition(db, user, positionId);
+  const orderList = (await signUpsOf(db, p.id)).map((o) => ({
+    id: o.id,
+    positionId: o.position_id,
+    type: o.type,
+    state: o.state,
+    interview: o.interview,
+    userId: o.user_id,
+    userName: o.nick_name,
+    userPhoto: publicAddress(o.photo, shown.origin),
+    createDate: dateTime(o.created_at, shown.timeZone),
+  }));
+  return { position: positionRecord(p, shown), orderList };
+}
+
+/** Anyone's view of a posting: who signed up, and the caller's own sign-up as the posting's `orderId`. */
+export async function signUpsSeen(
+  db: Db,
+  user: UserRow,
+  positionId: number,
+  shown: Shown,
+): Promise<SeenSignUpsRecord> {
+  const p = await visiblePosition(db, user, positionId);
+  const orders = await signUpsOf(db, p.id);
+  const mine = orders.find((o) => o.user_id === user.id);
+  const orderList = orders.map((o) => ({
+    id: o.id,
+    positionId: o.position_id,
+    userName: o.nick_name,
+    userPhoto: publicAddress(o.photo, shown.origin),
+  }));
+  return { position: { ...positionRecord(p, shown), orderId: mine?.id ?? null }, orderList };
+}
+
+/** The keys of the worker's own list, as its filter tabs send them. */
+export interface OwnOrdersFilter {
+  state?: SignUpStateCode;
+  interview?: InterviewResultCode;
+}
+
+/** The worker's own sign-ups, newest first, each with its posting. */
+export async function appliedPositions(
+  db: Db,
+  user: UserRow,
+  filter: OwnOrdersFilter,
+  page: Paging,
+  shown: Shown,
+): Promise<AppliedPositionRecord[]> {
+  if (user.type !== USER_TYPE.worker) throw forbidden();
+  let q = db
+    .selectFrom('position_orders')
+    .innerJoin('positions', 'positions.id', 'position_orders.position_id')
+    .innerJoin('users', 'users.id', 'positions.user_id')
+    .select([
+      'position_orders.id as orderId',
+      'position_orders.state',
+      'position_orders.interview',
+      'positions.id',
+      'positions.user_id',
+      'positions.name',
+      'positions.description',
+      'positions.salary_min',
+      'positions.salary_max',
+      'positions.work_city',
+      'positions.work_county',
+      'positions.created_at',
+      'users.nick_name',
+      'users.photo',
+    ])
+    .where('position_orders.user_id', '=', user.id);
+  if (filter.state !== undefined) q = q.where('position_orders.state', '=', filter.state);
+  if (filter.interview !== undefined) q = q.where('position_orders.interview', '=', filter.interview);
+  const rows = await q
+    .orderBy('position_orders.created_at', 'desc')
+    .orderBy('position_orders.id', 'desc')
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    orderId: r.orderId,
+    userId: r.user_id,
+    name: r.name,
+    description: r.description,
+    salaryMin: r.salary_min,
+    salaryMax: r.salary_max,
+    workCity: r.work_city,
+    workCounty: r.work_county,
+    workCountry: r.work_county,
+    createDate: dateTime(r.created_at, shown.timeZone),
+    userName: r.nick_name,
+    userPhoto: publicAddress(r.photo, shown.origin),
+    state: r.state,
+    interview: r.interview,
+  }));
 }
 
 /** Sign-ups with the state of their postings and who owns them. */
@@ -35,23 +157,25 @@ function withPosting(db: Db) {
 }
 
 /** PUT /sys/position/order, by the owner of the sign-up's posting. */
-export async function moveOrder(db: Db, user: UserRow, orderId: number, body: Input): Promise<void> {
-  const target = targetOf(body);
+export async function moveOrder(db: Db, user: UserRow, orderId: number, move: SignUpMove): Promise<void> {
+  const target = SIGN_UP_MOVES[move];
   await db.transaction().execute(async (trx) => {
     const o = await withPosting(trx).where('position_orders.id', '=', orderId).executeTakeFirst();
     if (!o) throw notFound('报名记录不存在');
     if (o.ownerId !== user.id) throw forbidden();
     const { set } = target;
     if (o.state === set.state && (set.interview === null || o.interview === set.interview)) return;
-    if (!target.from.includes(o.state)) throw conflict('当前状态不允许该操作');
-    if (target.postingFrom && !target.postingFrom.includes(o.positionState)) {
+    if (!(target.from as readonly number[]).includes(o.state)) throw conflict('当前状态不允许该操作');
+    if (target.postingFrom && !(target.postingFrom as readonly number[]).includes(o.positionState)) {
       throw conflict('招聘已结束或已取消，不能再约面试');
     }
-    if (set.state === 2) {
-      // an arranged interview means the posting's interviews run, even if that call was lost
-      if (o.positionInterview === -1) {
-        await trx.updateTable('positions').set({ interview: 1 }).where('id', '=', o.positionId).execute();
-      }
+    // an arranged interview means the posting's interviews run, even if that call was lost
+    if (set.state === SIGN_UP_STATE.interviewArranged && o.positionInterview === INTERVIEW_STAGE.none) {
+      await trx
+        .updateTable('positions')
+        .set({ interview: INTERVIEW_STAGE.running })
+        .where('id', '=', o.positionId)
+        .execute();
     }
     await trx
       .updateTable('position_orders')
@@ -61,18 +185,22 @@ export async function moveOrder(db: Db, user: UserRow, orderId: number, body: In
   });
 }
 
-/** POST /sys/position/order: a certified worker signs up for an open posting, once. */
+/** Whether a posting takes sign-ups, and withdrawals of them: open, and no interviews yet. */
+const takesSignUps = (p: { state: number; interview: number }) =>
+  p.state === POSTING_STATE.open && p.interview === INTERVIEW_STAGE.none;
+
+/** POST /sys/position/order: a certified worker signs up for an open posting, once; returns the sign-up's id. */
 export async function signUp(db: Db, user: UserRow, positionId: number, now: number): Promise<number> {
-  if (user.type !== '0') throw forbidden('企业账号不能报名');
-  if (user.is_person !== 1) throw forbidden('请先完成实名认证');
+  if (user.type !== USER_TYPE.worker) throw forbidden('企业账号不能报名');
+  if (user.is_person !== AUTHORED.certified) throw forbidden('请先完成实名认证');
   return db.transaction().execute(async (trx) => {
     const p = await trx
       .selectFrom('positions')
       .select(['type', 'state', 'interview'])
       .where('id', '=', positionId)
       .executeTakeFirst();
-    if (!p || p.type !== 1) throw notFound('职位不存在');
-    if (p.state !== 1 || p.interview !== -1) throw conflict('该职位当前不接受报名');
+    if (!p || p.type !== POSTING_TYPE.published) throw notFound('职位不存在');
+    if (!takesSignUps(p)) throw conflict('该职位当前不接受报名');
     const existing = await trx
       .selectFrom('position_orders')
       .select('id')
@@ -85,8 +213,8 @@ export async function signUp(db: Db, user: UserRow, positionId: number, now: num
       .values({
         position_id: positionId,
         user_id: user.id,
-        type: 1,
-        state: 1,
+        type: SIGN_UP_TYPE,
+        state: SIGN_UP_STATE.signedUp,
         interview: null,
         created_at: now,
       })
@@ -102,9 +230,10 @@ export async function withdraw(db: Db, user: UserRow, ids: number[]): Promise<vo
     const rows = await withPosting(trx).where('position_orders.id', 'in', ids).execute();
     if (rows.length !== ids.length) throw notFound('报名记录不存在');
     if (rows.some((r) => r.user_id !== user.id)) throw forbidden();
-    if (rows.some((r) => r.state !== 1 || r.positionState !== 1 || r.positionInterview !== -1)) {
-      throw conflict('当前状态不允许取消报名');
-    }
+    const stillOpen = (r: (typeof rows)[number]) =>
+      r.state === SIGN_UP_STATE.signedUp &&
+      takesSignUps({ state: r.positionState, interview: r.positionInterview });
+    if (!rows.every(stillOpen)) throw conflict('当前状态不允许取消报名');
     await trx.deleteFrom('position_orders').where('id', 'in', ids).execute();
   });
 }

@@ -1,23 +1,31 @@
 import type { Selectable, Updateable } from 'kysely';
-import type { Position } from '../../../types/api';
+import { AUTHORED, INTERVIEW_STAGE, POSTING_STATE, POSTING_TYPE, USER_TYPE } from '../../../types/api';
+import type { InterviewStageCode, PostingStateCode, PostingTypeCode } from '../../../types/api';
+import type { PostingMove } from '../../../types/moves';
+import type { AppContext, Shown } from '../context';
 import type { Db } from '../db/open';
-import type { PositionsTable } from '../db/schema';
-import { optAmount, optCode, optInt, optText, optZeroOne, type Input } from '../http/parse';
-import type { UserRow } from '../http/guard';
-import { badRequest, forbidden, notFound } from '../http/reply';
+import type { Paging } from '../db/query';
+import type { PositionsTable, UserRow } from '../db/schema';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
+import type { PositionRecord } from '../schemas/records';
 import { publicAddress } from './addresses';
+import { movePosition } from './position-states';
 import { dateTime } from './time';
 
 export type PositionRow = Selectable<PositionsTable> & { owner_name: string; owner_photo: string };
 
 /** Postings joined with their owner's name and avatar. */
-export function positionsQuery(db: Db) {
+function positionsQuery(db: Db) {
   return db
     .selectFrom('positions')
     .innerJoin('users', 'users.id', 'positions.user_id')
     .selectAll('positions')
     .select(['users.nick_name as owner_name', 'users.photo as owner_photo']);
 }
+
+const newestFirst = <Q extends { orderBy: (c: 'positions.created_at' | 'positions.id', d: 'desc') => Q }>(
+  q: Q,
+) => q.orderBy('positions.created_at', 'desc').orderBy('positions.id', 'desc');
 
 async function positionById(db: Db, id: number): Promise<PositionRow | undefined> {
   return positionsQuery(db).where('positions.id', '=', id).executeTakeFirst();
@@ -26,7 +34,7 @@ async function positionById(db: Db, id: number): Promise<PositionRow | undefined
 /** A posting the caller may see: published ones to everyone, drafts to their owner only. */
 export async function visiblePosition(db: Db, user: UserRow, postingId: number): Promise<PositionRow> {
   const p = await positionById(db, postingId);
-  if (!p || (p.type !== 1 && p.user_id !== user.id)) throw notFound('职位不存在');
+  if (!p || (p.type !== POSTING_TYPE.published && p.user_id !== user.id)) throw notFound('职位不存在');
   return p;
 }
 
@@ -38,23 +46,18 @@ export async function ownPosition(db: Db, user: UserRow, postingId: number): Pro
   return p;
 }
 
-export interface Shown {
-  origin: string;
-  timeZone: string;
-}
-
 /** A posting as replies carry it: numbers as numbers, the county under both keys. */
-export function positionReply(p: PositionRow, shown: Shown): Position {
+export function positionRecord(p: PositionRow, shown: Shown): PositionRecord {
   return {
     id: p.id,
     userId: p.user_id,
     name: p.name,
     description: p.description,
-    category: p.category as string,
-    salaryLevel: p.salary_level as string,
-    salaryMin: p.salary_min as number,
-    salaryMax: p.salary_max as number,
-    personNum: p.person_num as number,
+    category: p.category,
+    salaryLevel: p.salary_level,
+    salaryMin: p.salary_min,
+    salaryMax: p.salary_max,
+    personNum: p.person_num,
     workProvince: p.work_province,
     workCity: p.work_city,
     workCounty: p.work_county,
@@ -70,46 +73,131 @@ export function positionReply(p: PositionRow, shown: Shown): Position {
   };
 }
 
-function text(value: unknown, max: number, label: string): string | undefined {
-  if (value === null) return '';
-  return optText(value, max, `${label}不能超过${max}个字`)?.trim();
+/** One posting as the caller may see it. */
+export async function postingFor(db: Db, user: UserRow, postingId: number, shown: Shown) {
+  return positionRecord(await visiblePosition(db, user, postingId), shown);
 }
 
+/** The published postings listed to everyone: one company's (`ownerId`), or else the hall's. */
+export interface PublishedFilter {
+  ownerId?: number;
+  /** the type the hall is asked for; drafts are never listed there */
+  type?: PostingTypeCode;
+}
+
+/**
+ * The hall lists the postings open for sign-up; a company's home that company's published postings that are
+ * not cancelled.
+ */
+export async function publishedPostings(
+  db: Db,
+  filter: PublishedFilter,
+  page: Paging,
+  shown: Shown,
+): Promise<PositionRecord[]> {
+  let q = positionsQuery(db).where('positions.type', '=', POSTING_TYPE.published);
+  if (filter.ownerId !== undefined) {
+    q = q
+      .where('positions.user_id', '=', filter.ownerId)
+      .where('positions.state', '<>', POSTING_STATE.cancelled);
+  } else {
+    if (filter.type === POSTING_TYPE.draft) return [];
+    q = q.where('positions.state', '=', POSTING_STATE.open);
+  }
+  const rows = await newestFirst(q).limit(page.limit).offset(page.offset).execute();
+  return rows.map((p) => positionRecord(p, shown));
+}
+
+/** The keys of the enterprise's own list: each given one must match. */
+export interface OwnPostingsFilter {
+  type?: PostingTypeCode;
+  state?: PostingStateCode;
+  interview?: InterviewStageCode;
+}
+
+export async function ownPostings(
+  db: Db,
+  user: UserRow,
+  filter: OwnPostingsFilter,
+  page: Paging,
+  shown: Shown,
+): Promise<PositionRecord[]> {
+  if (user.type !== USER_TYPE.enterprise) throw forbidden();
+  let q = positionsQuery(db).where('positions.user_id', '=', user.id);
+  if (filter.type !== undefined) q = q.where('positions.type', '=', filter.type);
+  if (filter.state !== undefined) q = q.where('positions.state', '=', filter.state);
+  if (filter.interview !== undefined) q = q.where('positions.interview', '=', filter.interview);
+  const rows = await newestFirst(q).limit(page.limit).offset(page.offset).execute();
+  return rows.map((p) => positionRecord(p, shown));
+}
+
+/** The fields a publish form writes. */
 export type PositionFields = Updateable<PositionsTable>;
 
-/** The fields a publish form may write; everything the server owns is ignored. */
-export function positionFields(body: Input): PositionFields {
-  const salaryMin = optAmount(body.salaryMin, 10_000_000, '薪资请输入0到1000万之间的数字');
-  const salaryMax = optAmount(body.salaryMax, 10_000_000, '薪资请输入0到1000万之间的数字');
-  if (typeof salaryMin === 'number' && typeof salaryMax === 'number' && salaryMin > salaryMax) {
-    throw badRequest('最低薪资不能高于最高薪资');
-  }
-  let personNum: number | null | undefined;
-  if (body.personNum === null || body.personNum === '') personNum = null;
-  else {
-    personNum = optInt(body.personNum, '人员数量请输入1到9999的整数');
-    if (personNum !== undefined && (personNum < 1 || personNum > 9999))
-      throw badRequest('人员数量请输入1到9999的整数');
-  }
-  // the form writes the county as workCounty; a loaded record also echoes the old workCountry
-  const county = 'workCounty' in body ? body.workCounty : body.workCountry;
-  return {
-    name: text(body.name, 50, '职位名称'),
-    description: text(body.description, 64, '职位描述'),
-    category: optZeroOne(body.category, '职位类别参数有误'),
-    salary_level: optZeroOne(body.salaryLevel, '薪资级别参数有误'),
-    salary_min: salaryMin,
-    salary_max: salaryMax,
-    person_num: personNum,
-    work_province: text(body.workProvince, 30, '省份'),
-    work_city: text(body.workCity, 30, '城市'),
-    work_county: text(county, 30, '区县'),
-    work_street: text(body.workStreet, 50, '街道'),
-    benefits: text(body.benefits, 50, '公司福利'),
-  };
+/** A whole posting from the publish form: published (type 1) or saved as a draft (type 0). */
+export interface PostingDraft {
+  type: PostingTypeCode;
+  fields: PositionFields;
 }
 
-/** 0 draft, 1 published; absent means a draft. */
-export function postingType(value: unknown): 0 | 1 {
-  return optCode(value, [0, 1] as const, '职位类型参数有误') ?? 0;
+function certifiedEnterprise(user: UserRow) {
+  if (user.type !== USER_TYPE.enterprise) throw forbidden('仅企业账号可以发布职位');
+  if (user.is_company !== AUTHORED.certified) throw forbidden('请先完成企业认证');
+}
+
+/** The state of a new posting, and of one being published: open for sign-ups, dated now. */
+const opened = (now: number) => ({
+  state: POSTING_STATE.open,
+  interview: INTERVIEW_STAGE.none,
+  created_at: now,
+});
+
+/** POST /sys/position: a certified enterprise publishes a posting or saves a draft; returns its id. */
+export async function createPosting(ctx: AppContext, user: UserRow, draft: PostingDraft): Promise<number> {
+  certifiedEnterprise(user);
+  const { type, fields } = draft;
+  if (type === POSTING_TYPE.published && !fields.name) throw badRequest('请输入职位名称');
+  const created = await ctx.db
+    .insertInto('positions')
+    .values({ ...fields, user_id: user.id, type, ...opened(ctx.now()) })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return created.id;
+}
+
+/** PUT /sys/position: a whole-record edit of a draft, or a move of a published posting's state. */
+export async function updatePosting(
+  ctx: AppContext,
+  user: UserRow,
+  postingId: number,
+  change: { move: PostingMove } | { edit: PostingDraft },
+): Promise<void> {
+  const posting = await ownPosition(ctx.db, user, postingId);
+  if ('move' in change) return movePosition(ctx.db, posting, change.move);
+  certifiedEnterprise(user);
+  const { type, fields } = change.edit;
+  if (type === POSTING_TYPE.published && !(fields.name ?? posting.name)) throw badRequest('请输入职位名称');
+  const publish = type === POSTING_TYPE.published ? opened(ctx.now()) : {};
+  const r = await ctx.db
+    .updateTable('positions')
+    .set({ ...fields, type, ...publish })
+    .where('id', '=', posting.id)
+    .where('type', '=', POSTING_TYPE.draft)
+    .executeTakeFirst();
+  if (Number(r.numUpdatedRows) !== 1) throw conflict('已发布的职位不能修改');
+}
+
+/** DELETE /sys/position: drafts of the caller's own only, all or nothing. */
+export async function deleteDrafts(db: Db, user: UserRow, ids: number[]): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const rows = await trx
+      .selectFrom('positions')
+      .select(['id', 'user_id', 'type'])
+      .where('id', 'in', ids)
+      .execute();
+    if (rows.length !== ids.length) throw notFound('职位不存在');
+    if (rows.some((r) => r.user_id !== user.id)) throw forbidden();
+    if (rows.some((r) => r.type !== POSTING_TYPE.draft)) throw conflict('只能删除草稿');
+    await trx.deleteFrom('positions').where('id', 'in', ids).execute();
+  });
 }

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/open';
-import { badRequest, tooMany } from '../http/reply';
+import { badRequest, tooMany } from '../errors';
 
 /** Delivers a text message. The development outbox is the only sender built here. */
 export interface SmsSender {
@@ -80,13 +80,6 @@ export async function issueCode(db: Db, sender: SmsSender, mobile: string, now: 
     code,
     `【星野澜工】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`,
   );
-}
-
-/** The code a body carries, as a number or a text. */
-export function codeOf(value: unknown): string {
-  const typed = typeof value === 'number' ? String(value) : value;
-  if (typeof typed !== 'string' || typed.trim() === '') throw badRequest('验证码不能为空');
-  return typed.trim();
 }
 
 /** Checks a code and uses it up; a wrong code counts as a try. */

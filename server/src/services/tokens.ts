@@ -1,5 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { AppContext } from '../context';
 import type { Db } from '../db/open';
+import type { UserRow } from '../db/schema';
+import { userById } from './accounts';
 
 // Session tokens: 32 random bytes handed out once, stored only as their SHA-256.
 
@@ -29,7 +32,7 @@ export async function createSession(db: Db, userId: number, clientUuid: string |
 }
 
 /** The user of a live session, extending it; undefined for an unknown or expired token. */
-export async function sessionUser(db: Db, hash: string, now: number): Promise<number | undefined> {
+async function sessionUser(db: Db, hash: string, now: number): Promise<number | undefined> {
   const row = await db
     .selectFrom('sessions')
     .select(['user_id', 'last_seen_at', 'expires_at'])
@@ -59,4 +62,19 @@ export async function revokeOtherSessions(db: Db, userId: number, keepHash: stri
   let q = db.deleteFrom('sessions').where('user_id', '=', userId);
   if (keepHash) q = q.where('token_hash', '<>', keepHash);
   await q.execute();
+}
+
+/** A logged-in user and the stored hash of the token they came with. */
+export interface Caller {
+  user: UserRow;
+  tokenHash: string;
+}
+
+/** The user of a token's live session, extending the session; undefined without one. */
+export async function callerOf(ctx: AppContext, token: string): Promise<Caller | undefined> {
+  const hash = tokenHash(token);
+  const userId = await sessionUser(ctx.db, hash, ctx.now());
+  if (userId === undefined) return undefined;
+  const user = await userById(ctx.db, userId);
+  return user && { user, tokenHash: hash };
 }

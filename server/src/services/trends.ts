@@ -1,6 +1,11 @@
-import type { CartItem, UserTrend } from '../../../types/api';
+import type { AppContext } from '../context';
 import type { Db } from '../db/open';
-import { publicAddress } from './addresses';
+import type { UserRow } from '../db/schema';
+import { badRequest, notFound } from '../errors';
+import type { CartItemRecord, UserTrendRecord } from '../schemas/records';
+import { ownAddress, publicAddress } from './addresses';
+
+// Short videos: the feed, publishing, follows and likes.
 
 /** Short videos as the feed shows them to `viewer`; likeNum leaves out the viewer's own like. */
 export async function trendsFor(
@@ -8,7 +13,7 @@ export async function trendsFor(
   viewer: number,
   origin: string,
   filter: { authorId?: number; limit: number; offset: number },
-): Promise<UserTrend[]> {
+): Promise<UserTrendRecord[]> {
   let q = db
     .selectFrom('trends')
     .innerJoin('users', 'users.id', 'trends.user_id')
@@ -71,7 +76,7 @@ export async function trendsFor(
     )
     .orderBy('sort')
     .execute();
-  const carts = new Map<number, CartItem[]>();
+  const carts = new Map<number, CartItemRecord[]>();
   for (const i of items) {
     const list = carts.get(i.trend_id) ?? [];
     list.push({ name: i.name, image: publicAddress(i.image, origin), price: i.price });
@@ -101,5 +106,75 @@ function parseKeywords(stored: string): string[] {
     return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : [];
   } catch {
     return [];
+  }
+}
+
+/** A new video: its caption, and the caller's own uploads of its cover and its film. */
+export interface NewVideo {
+  subtitle: string;
+  poster?: string | null;
+  mp4Url?: string | null;
+}
+
+/** POST /sys/dongtai/usertrends: publishes a video of the caller's; returns its id. */
+export async function publishVideo(ctx: AppContext, user: UserRow, video: NewVideo): Promise<number> {
+  const poster = await ownAddress(ctx.db, user.id, video.poster, 'image', '请选择封面');
+  const mp4Url = await ownAddress(ctx.db, user.id, video.mp4Url, 'video', '请选择视频');
+  if (!poster) throw badRequest('请选择封面');
+  if (!mp4Url) throw badRequest('请选择视频');
+  const created = await ctx.db
+    .insertInto('trends')
+    .values({
+      user_id: user.id,
+      mp4_url: mp4Url,
+      poster,
+      subtitle: video.subtitle,
+      keyword: '[]',
+      created_at: ctx.now(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return created.id;
+}
+
+export async function existingTrend(db: Db, trendId: number): Promise<void> {
+  const t = await db.selectFrom('trends').select('id').where('id', '=', trendId).executeTakeFirst();
+  if (!t) throw notFound('视频不存在');
+}
+
+/** Follows or stops following a user; a repeat changes nothing. */
+export async function setFollow(ctx: AppContext, followerId: number, followeeId: number, follow: boolean) {
+  const u = await ctx.db.selectFrom('users').select('id').where('id', '=', followeeId).executeTakeFirst();
+  if (!u) throw notFound('用户不存在');
+  if (follow) {
+    await ctx.db
+      .insertInto('user_follows')
+      .values({ follower_id: followerId, followee_id: followeeId, created_at: ctx.now() })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  } else {
+    await ctx.db
+      .deleteFrom('user_follows')
+      .where('follower_id', '=', followerId)
+      .where('followee_id', '=', followeeId)
+      .execute();
+  }
+}
+
+/** Likes or unlikes a video; a repeat changes nothing. The author comes from the video. */
+export async function setVideoLike(ctx: AppContext, userId: number, trendId: number, like: boolean) {
+  await existingTrend(ctx.db, trendId);
+  if (like) {
+    await ctx.db
+      .insertInto('trend_likes')
+      .values({ trend_id: trendId, user_id: userId, created_at: ctx.now() })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  } else {
+    await ctx.db
+      .deleteFrom('trend_likes')
+      .where('trend_id', '=', trendId)
+      .where('user_id', '=', userId)
+      .execute();
   }
 }

@@ -6,7 +6,7 @@ import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context';
 import type { Db } from '../db/open';
-import { ApiError, badRequest, tooMany } from '../http/reply';
+import { badRequest, Refusal, tooMany } from '../errors';
 import { FILES_PATH } from './addresses';
 import { detectType, HEAD_BYTES, SIZE_LIMITS } from './filetype';
 
@@ -16,11 +16,15 @@ const DAY = 24 * 60 * 60 * 1000;
 const overBudget = () => tooMany('今日上传已达上限，请明天再试');
 
 /** What a failure to read the multipart body answers: too large, or a body of the wrong shape (logged). */
-export function unreadableUpload(err: unknown): ApiError {
-  if (err instanceof ApiError) return err;
+export function unreadableUpload(err: unknown): Refusal {
+  if (err instanceof Refusal) return err;
   if ((err as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') return badRequest(TOO_BIG);
   const why = err instanceof Error ? err.message : String(err);
-  return new ApiError(400, '上传的文件格式有误', `upload refused, the multipart body is malformed: ${why}`);
+  return new Refusal(
+    'badInput',
+    '上传的文件格式有误',
+    `upload refused, the multipart body is malformed: ${why}`,
+  );
 }
 
 async function bytesSince(db: Db, userId: number, since: number): Promise<number> {
@@ -34,7 +38,7 @@ async function bytesSince(db: Db, userId: number, since: number): Promise<number
 }
 
 /** The bytes the user may still upload within the day's budget; refused when none are left. */
-export async function uploadAllowance(ctx: AppContext, userId: number): Promise<number> {
+async function uploadAllowance(ctx: AppContext, userId: number): Promise<number> {
   const left = ctx.config.uploadBytesPerDay - (await bytesSince(ctx.db, userId, ctx.now() - DAY));
   if (left <= 0) throw overBudget();
   return left;
@@ -93,4 +97,17 @@ export async function storeUpload(
   } finally {
     await rm(tmp, { force: true });
   }
+}
+
+/**
+ * POST /oss/file/upload: checks the user's budget for the day, then takes the file that `open` reads from the
+ * request into the store; returns the stored address.
+ */
+export async function receiveUpload(
+  ctx: AppContext,
+  userId: number,
+  open: () => Promise<Readable & { truncated?: boolean }>,
+): Promise<string> {
+  const allowance = await uploadAllowance(ctx, userId);
+  return storeUpload(ctx, userId, await open(), allowance);
 }

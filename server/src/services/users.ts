@@ -1,16 +1,24 @@
-import type { Selectable } from 'kysely';
-import type { Session, UserCompany, UserInfo } from '../../../types/api';
+import type { Shown } from '../context';
 import type { Db } from '../db/open';
-import type { UserCompaniesTable } from '../db/schema';
-import type { UserRow } from '../http/guard';
+import type { CompanyRow, UserRow } from '../db/schema';
+import { notFound } from '../errors';
+import type {
+  OwnCompanyRecord,
+  OwnProfileRecord,
+  OwnUserInfoRecord,
+  PublicCompanyRecord,
+  PublicProfileRecord,
+  PublicUserInfoRecord,
+  SessionRecord,
+} from '../schemas/records';
 import { publicAddress } from './addresses';
+import { companyRow, userById } from './accounts';
+import { authoredState } from './certification';
 
-/** The certification state of the user's own role. */
-function authoredOf(user: UserRow): number {
-  return user.type === '1' ? user.is_company : user.is_person;
-}
+// The user and company records as replies carry them: the whole of the caller's own, the public fields of
+// anyone else's.
 
-export function sessionOf(user: UserRow, token: string, origin: string): Session {
+export function sessionOf(user: UserRow, token: string, origin: string): SessionRecord {
   return {
     token,
     mobile: user.mobile,
@@ -20,13 +28,13 @@ export function sessionOf(user: UserRow, token: string, origin: string): Session
     type: user.type,
     workerId: user.worker_id,
     sign: user.sign,
-    isAuthored: authoredOf(user),
+    isAuthored: authoredState(user),
   };
 }
 
-/** The user record; another user's carries only its public fields. */
-export function userInfo(user: UserRow, origin: string, own: boolean): UserInfo {
-  const info: UserInfo = {
+/** The fields of the user record that anyone may see. */
+function publicUserInfo(user: UserRow, origin: string): PublicUserInfoRecord {
+  return {
     id: user.id,
     nickName: user.nick_name,
     photo: publicAddress(user.photo, origin),
@@ -36,9 +44,11 @@ export function userInfo(user: UserRow, origin: string, own: boolean): UserInfo 
     isCompany: user.is_company,
     workerId: user.worker_id,
   };
-  if (!own) return info;
+}
+
+function ownUserInfo(user: UserRow, origin: string): OwnUserInfoRecord {
   return {
-    ...info,
+    ...publicUserInfo(user, origin),
     mobile: user.mobile,
     realName: user.real_name ?? '',
     idCard: user.id_card ?? '',
@@ -50,11 +60,9 @@ export function userInfo(user: UserRow, origin: string, own: boolean): UserInfo 
   };
 }
 
-export type CompanyRow = Selectable<UserCompaniesTable>;
-
-/** The company record; another user's carries neither the credit code nor the licence. */
-export function companyInfo(c: CompanyRow, origin: string, own: boolean): Partial<UserCompany> {
-  const shown = {
+/** The fields of the company record that anyone may see: neither the credit code nor the licence. */
+function publicCompany(c: CompanyRow): PublicCompanyRecord {
+  return {
     name: c.name,
     address: c.address,
     nature: c.nature ?? undefined,
@@ -63,11 +71,32 @@ export function companyInfo(c: CompanyRow, origin: string, own: boolean): Partia
     email: c.email,
     url: c.url,
   };
-  return own
-    ? { ...shown, creditCode: c.credit_code, businessLicense: publicAddress(c.business_license, origin) }
-    : shown;
 }
 
-export async function companyRow(db: Db, userId: number): Promise<CompanyRow | undefined> {
-  return db.selectFrom('user_companies').selectAll().where('user_id', '=', userId).executeTakeFirst();
+function ownCompany(c: CompanyRow, origin: string): OwnCompanyRecord {
+  return {
+    ...publicCompany(c),
+    creditCode: c.credit_code,
+    businessLicense: publicAddress(c.business_license, origin),
+  };
+}
+
+/** The caller's own record with its company record: every field. */
+export async function ownProfile(db: Db, user: UserRow, shown: Shown): Promise<OwnProfileRecord> {
+  const company = await companyRow(db, user.id);
+  return {
+    userinfo: ownUserInfo(user, shown.origin),
+    authorinfo: company ? ownCompany(company, shown.origin) : null,
+  };
+}
+
+/** Another user's record with its company record: the public fields only. */
+export async function publicProfile(db: Db, userId: number, shown: Shown): Promise<PublicProfileRecord> {
+  const user = await userById(db, userId);
+  if (!user) throw notFound('用户不存在');
+  const company = await companyRow(db, user.id);
+  return {
+    userinfo: publicUserInfo(user, shown.origin),
+    authorinfo: company ? publicCompany(company) : null,
+  };
 }

@@ -1,9 +1,9 @@
 import { hideLoading, redirectTo } from '@/shell';
-import type { ApiReply } from '@shared/api';
+import { type ApiReply, REPLY_CODE } from '@shared/api';
 import { createHttpClient, type HttpClient, type ResponseRecord } from '../http/createHttpClient';
 import { store as appStore, type SessionStore } from '../store/SessionStore';
 import { MsgUtils } from '../utils/MsgUtils';
-import { sameCode } from '../utils/sameCode';
+import { sameCode } from '@shared/sameCode';
 import { emptyResult } from './reply';
 
 export const API_BASE: string = import.meta.env.VITE_API_BASE ?? '/mapi';
@@ -58,16 +58,16 @@ export function createApiClient(session: SessionStore): HttpClient {
   client.interceptors.response.use(async (response): Promise<ResponseRecord> => {
     const reply = replyOf(response.data);
     // a reply that is not a record counts as the service failing
-    if (response.statusCode !== 200 || !reply || sameCode(reply.code, 500)) {
+    if (response.statusCode !== 200 || !reply || sameCode(reply.code, REPLY_CODE.unavailable)) {
       if (tokenHeld()) MsgUtils.info(MSG_UPGRADING);
       else toLogin();
       return handled();
     }
-    if (sameCode(reply.code, 10001) || sameCode(reply.code, 401)) {
+    if (sameCode(reply.code, REPLY_CODE.notLoggedInLegacy) || sameCode(reply.code, REPLY_CODE.notLoggedIn)) {
       toLogin();
       return handled();
     }
-    if (sameCode(reply.code, 0)) {
+    if (sameCode(reply.code, REPLY_CODE.ok)) {
       await tick();
       return { ...response, data: reply };
     }

@@ -1,13 +1,13 @@
-import type { ApiReply, EmptyResult } from '@shared/api';
+import { type ApiReply, type EmptyResult, REPLY_CODE } from '@shared/api';
 import { REJECTION_TEXTS } from '../http/failures';
-import { sameCode } from '../utils/sameCode';
+import { sameCode } from '@shared/sameCode';
 
 /** What an API call resolves with: the reply on code 0, else the empty result after the client's message. */
 export type ApiResult<T = unknown> = ApiReply<T> | EmptyResult;
 
 /** True for a reply with code 0 ("0" too). */
 export function isOk<T>(result: ApiResult<T> | null | undefined): result is ApiReply<T> {
-  return !!result && 'code' in result && sameCode(result.code, 0);
+  return !!result && 'code' in result && sameCode(result.code, REPLY_CODE.ok);
 }
 
 /** Whether the call answered code 0; a rejected call (already reported by the client) counts as a refusal. */

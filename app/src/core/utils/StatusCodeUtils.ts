@@ -1,4 +1,4 @@
-import { sameCode } from './sameCode';
+import { sameCode } from '@shared/sameCode';
 
 /** Labels by code, the code being the position in the list. */
 export const AUTHORED_LABELS = ['未认证', '已认证', '认证失败', '待审核'] as const;

@@ -11,4 +11,4 @@ export {
   POSITION_STATE_LABELS,
   USER_TYPE_LABELS,
 } from './StatusCodeUtils';
-export { sameCode } from './sameCode';
+export { sameCode } from '@shared/sameCode';

@@ -6,7 +6,7 @@ import {
   type LivePushReply,
 } from '../../../../types/live';
 import type { AppContext } from '../../context';
-import { sessionOf } from '../../http/guard';
+import { callerOf } from '../tokens';
 import { ffmpegAvailable } from './ffmpeg';
 import { createRateMeter, parseStart, type RawData } from './protocol';
 import type { LiveStreams, Publication } from './streams';
@@ -57,7 +57,7 @@ export function handlePush(socket: WebSocket, name: string, { ctx, streams }: Pu
   async function open(data: RawData, isBinary: boolean): Promise<void> {
     const start = parseStart(data, isBinary);
     if (!start) return refuse(400, '参数错误');
-    const session = start.token ? await sessionOf(ctx, start.token) : undefined;
+    const session = start.token ? await callerOf(ctx, start.token) : undefined;
     if (done) return;
     if (!session) return refuse(401, '请登录');
     if (!(await ffmpegAvailable(live.ffmpegPath))) return refuse(500, MSG_LIVE_UNAVAILABLE);

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import type { Code, Id, UserCompany, UserInfo, UserProfile } from '@shared/api';
+import { AUTHORED, type Code, type Id, type UserCompany, type UserInfo, type UserProfile } from '@shared/api';
 import { RegisterApi, UserApi } from '@/core/api';
 import { isOk } from '@/core/api/reply';
 import { store } from '@/core/store/SessionStore';
@@ -22,7 +22,7 @@ export function hasPicture(address: string): boolean {
  */
 export function useCertPage(loaded: (profile: UserProfile) => void) {
   const isAuthored = ref<Code | null>(null);
-  const locked = computed(() => sameCode(isAuthored.value, 1));
+  const locked = computed(() => sameCode(isAuthored.value, AUTHORED.certified));
 
   onLoad(async () => {
     isAuthored.value = store.state.isAuthored;
@@ -53,7 +53,7 @@ export async function certifyWorker(
     idCard: user.idCard ?? '',
     idCardFrontPhoto,
     idCardBackPhoto,
-    isPerson: 3,
+    isPerson: AUTHORED.waiting,
   });
   return isOk(reply);
 }
@@ -78,7 +78,11 @@ export async function certifyCompany(
     company.businessLicense = businessLicense;
   }
   if (!isOk(await RegisterApi.saveUserCompany(company))) return false;
-  return isOk(await RegisterApi.updateUser(photo ? { photo, isCompany: 3 } : { isCompany: 3 }));
+  return isOk(
+    await RegisterApi.updateUser(
+      photo ? { photo, isCompany: AUTHORED.waiting } : { isCompany: AUTHORED.waiting },
+    ),
+  );
 }
 
 /**

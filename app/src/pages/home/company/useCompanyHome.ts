@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue';
 import type { Position, UserCompany, UserProfile } from '@shared/api';
 import { PositionApi, UserApi } from '@/core/api';
 import { store } from '@/core/store/SessionStore';
-import { sameCode } from '@/core/utils';
+import { authoredField } from '@shared/roles';
 import { pagedListOf } from '@/composables/usePagedList';
 import { roleFlag, type RoleFlag } from '@/pages/position/components/navigate';
 
@@ -24,8 +24,8 @@ export function useCompanyHome() {
       card.headPhoto = user.photo ?? '';
       card.workerId = user.workerId ?? '';
       card.sign = user.sign ?? '';
-      if (sameCode(user.type, 0)) isAuthored.value = user.isPerson;
-      else if (sameCode(user.type, 1)) isAuthored.value = user.isCompany;
+      const authored = authoredField(user.type);
+      if (authored) isAuthored.value = user[authored];
       authorInfo.value = (data && data.authorinfo) || {};
     });
     void PositionApi.list({ userId: id }).then((reply) => {

@@ -1,3 +1,4 @@
+import { AUTHORED } from '@shared/api';
 import { MsgUtils, sameCode } from '@/core/utils';
 import { navigateTo } from '@/shell';
 import type { ProfileCardData } from './useProfilePanel';
@@ -21,7 +22,7 @@ export function usePanelRoutes(card: ProfileCardData, routes: PanelRoutes) {
   }
   /** The name line: at "待审核" only a message, else the authentication page (also once certified). */
   function authentication(): void {
-    if (sameCode(card.isAuthored, 3)) MsgUtils.info('认证信息已经提交，请等待认证');
+    if (sameCode(card.isAuthored, AUTHORED.waiting)) MsgUtils.info('认证信息已经提交，请等待认证');
     else gotoPage(routes.authentication);
   }
   return { setting, edit, authentication };

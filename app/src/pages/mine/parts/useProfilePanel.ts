@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue';
-import type { Code, Id, UserCompany, UserProfile } from '@shared/api';
+import { AUTHORED, type Code, type Id, type UserCompany, type UserProfile } from '@shared/api';
 import { UserApi, isOk } from '@/core/api';
 import { layout } from '@/core/layout';
 import { store } from '@/core/store/SessionStore';
-import { sameCode } from '@/core/utils';
+import { authoredField } from '@shared/roles';
 
 /** What a profile card shows; a new panel starts from these values. */
 export interface ProfileCardData {
@@ -25,7 +25,7 @@ export function useProfilePanel() {
     headPhoto: '',
     workerId: '',
     sign: '',
-    isAuthored: 0,
+    isAuthored: AUTHORED.none,
   });
   const authorInfo = ref<Partial<UserCompany>>({});
 
@@ -34,8 +34,8 @@ export function useProfilePanel() {
     store.commit('SET_NICKNAME', info.nickName);
     store.commit('SET_HEADPHOTO', info.photo);
     store.commit('SET_SIGN', info.sign);
-    if (sameCode(info.type, 0)) store.commit('SET_ISAUTHORED', info.isPerson);
-    else if (sameCode(info.type, 1)) store.commit('SET_ISAUTHORED', info.isCompany);
+    const authored = authoredField(info.type);
+    if (authored) store.commit('SET_ISAUTHORED', info[authored]);
     // the number is the one stored at login, never the reply's
     const s = store.state;
     Object.assign(card, {

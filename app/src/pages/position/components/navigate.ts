@@ -1,3 +1,4 @@
+import { USER_TYPE } from '@shared/api';
 import { sameCode } from '@/core/utils';
 import { navigateTo } from '@/shell';
 
@@ -5,8 +6,8 @@ import { navigateTo } from '@/shell';
 export type RoleFlag = -1 | 0 | 1;
 
 export function roleFlag(type: unknown): RoleFlag {
-  if (sameCode(type, 0)) return 0;
-  if (sameCode(type, 1)) return 1;
+  if (sameCode(type, USER_TYPE.worker)) return 0;
+  if (sameCode(type, USER_TYPE.enterprise)) return 1;
   return -1;
 }
 

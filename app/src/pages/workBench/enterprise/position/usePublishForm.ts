@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import type { Id, Position } from '@shared/api';
+import { type Id, type Position, POSTING_TYPE, type PostingTypeCode } from '@shared/api';
 import { isOk, PositionApi, PositionMgrApi } from '@/core/api';
 import { MsgUtils } from '@/core/utils';
 import { navigateBack } from '@/shell';
@@ -42,7 +42,7 @@ export function usePublishForm() {
     position.value[key] = value;
   }
 
-  async function send(type: '0' | '1', done: string): Promise<void> {
+  async function send(type: `${PostingTypeCode}`, done: string): Promise<void> {
     if (sending.value || mode.value === 'loading') return;
     sending.value = true;
     const record = position.value;
@@ -74,7 +74,7 @@ export function usePublishForm() {
     sending,
     load,
     set,
-    saveDraft: () => send('0', '保存成功'),
-    commit: () => send('1', '发布成功'),
+    saveDraft: () => send(`${POSTING_TYPE.draft}`, '保存成功'),
+    commit: () => send(`${POSTING_TYPE.published}`, '发布成功'),
   };
 }

@@ -1,6 +1,19 @@
 import { computed, ref } from 'vue';
-import type { Position, PositionOrder, PositionSignUps } from '@shared/api';
-import { postingMayMove, signUpMayMove, type PostingMove, type SignUpMove } from '@shared/moves';
+import {
+  INTERVIEW_RESULT,
+  SIGN_UP_STATE,
+  type InterviewResultCode,
+  type Position,
+  type PositionOrder,
+  type PositionSignUps,
+} from '@shared/api';
+import {
+  POSTING_MOVES,
+  postingMayMove,
+  signUpMayMove,
+  type PostingMove,
+  type SignUpMove,
+} from '@shared/moves';
 import { answeredOk, PositionMgrApi } from '@/core/api';
 import { MsgUtils } from '@/core/utils';
 import { navigateBack } from '@/shell';
@@ -44,25 +57,28 @@ export function useSignUps() {
   }
 
   const rowKey = (row: PositionOrder): string => `row:${String(row.id)}`;
+  /** What a posting move sends: the posting and the fields the shared table sets. */
+  const postingMove = (move: PostingMove) => ({ id: positionId.value, ...POSTING_MOVES[move].set });
 
   /** Moves the posting to interviews, then the row to "interview arranged". */
   function invite(row: PositionOrder): Promise<void> {
     return guarded(rowKey(row), async () => {
       if (!rowOffers('invite', row)) return;
-      if (!(await answeredOk(() => PositionMgrApi.updatePosition({ id: positionId.value, interview: 1 }))))
-        return;
-      if (!(await answeredOk(() => PositionMgrApi.updatePositionOrder({ id: row.id, state: 2 })))) return;
-      row.state = 2;
+      if (!(await answeredOk(() => PositionMgrApi.updatePosition(postingMove('invite'))))) return;
+      const state = SIGN_UP_STATE.interviewArranged;
+      if (!(await answeredOk(() => PositionMgrApi.updatePositionOrder({ id: row.id, state })))) return;
+      row.state = state;
     });
   }
 
   /** Concludes a row: 1 passed, 0 sent back. */
-  function conclude(row: PositionOrder, interview: 0 | 1): Promise<void> {
+  function conclude(row: PositionOrder, interview: InterviewResultCode): Promise<void> {
     return guarded(rowKey(row), async () => {
-      if (!rowOffers(interview ? 'pass' : 'sendBack', row)) return;
-      if (!(await answeredOk(() => PositionMgrApi.updatePositionOrder({ id: row.id, state: 3, interview }))))
+      if (!rowOffers(interview === INTERVIEW_RESULT.passed ? 'pass' : 'sendBack', row)) return;
+      const state = SIGN_UP_STATE.concluded;
+      if (!(await answeredOk(() => PositionMgrApi.updatePositionOrder({ id: row.id, state, interview }))))
         return;
-      row.state = 3;
+      row.state = state;
       row.interview = interview;
     });
   }
@@ -70,25 +86,15 @@ export function useSignUps() {
   function endSignUps(): Promise<void> {
     return guarded('position', async () => {
       if (!offers('end')) return;
-      if (
-        !(await answeredOk(() =>
-          PositionMgrApi.updatePosition({ id: positionId.value, interview: 2, state: 3 }),
-        ))
-      )
-        return;
-      position.value = { ...position.value, state: 3, interview: 2 };
+      if (!(await answeredOk(() => PositionMgrApi.updatePosition(postingMove('end'))))) return;
+      position.value = { ...position.value, ...POSTING_MOVES.end.set };
     });
   }
 
   function cancelRecruitment(): Promise<void> {
     return guarded('position', async () => {
       if (!offers('cancel')) return;
-      if (
-        !(await answeredOk(() =>
-          PositionMgrApi.updatePosition({ id: positionId.value, interview: 2, state: -1 }),
-        ))
-      )
-        return;
+      if (!(await answeredOk(() => PositionMgrApi.updatePosition(postingMove('cancel'))))) return;
       navigateBack({ delta: 1 });
       MsgUtils.success('已取消');
     });
@@ -103,8 +109,8 @@ export function useSignUps() {
     rowOffers,
     load,
     invite,
-    pass: (row: PositionOrder) => conclude(row, 1),
-    sendBack: (row: PositionOrder) => conclude(row, 0),
+    pass: (row: PositionOrder) => conclude(row, INTERVIEW_RESULT.passed),
+    sendBack: (row: PositionOrder) => conclude(row, INTERVIEW_RESULT.sentBack),
     endSignUps,
     cancelRecruitment,
   };

@@ -1,0 +1,97 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { PositionSignUps, UserProfile } from '../../types/api';
+import { userById } from '../src/services/accounts';
+import * as orders from '../src/services/orders';
+import * as users from '../src/services/users';
+import { account, type Account, call, useServer } from './helpers';
+
+// A reply carries only the fields its record lists: another user's view cannot carry a private field, even
+// when a service hands one over.
+
+vi.mock('../src/services/users', async (real) => {
+  const m = await real<typeof users>();
+  return { ...m, publicProfile: vi.fn(m.publicProfile) };
+});
+vi.mock('../src/services/orders', async (real) => {
+  const m = await real<typeof orders>();
+  return { ...m, signUpsSeen: vi.fn(m.signUpsSeen) };
+});
+
+const s = useServer();
+let worker: Account;
+let ent: Account;
+let positionId: number;
+
+beforeAll(async () => {
+  [worker, ent] = await Promise.all([account(s, '0'), account(s, '1')]);
+  await call(s.app, 'POST', '/sys/userCompany', {
+    token: ent.token,
+    body: { name: '星河', creditCode: '91440300MA5XXXXX1Y' },
+  });
+  const created = await call<{ id: number }>(s.app, 'POST', '/sys/position', {
+    token: ent.token,
+    body: { type: '1', name: '店员' },
+  });
+  positionId = created.data.id;
+  await call(s.app, 'POST', '/sys/position/order', { token: worker.token, body: { positionId } });
+});
+
+const rowOf = async (a: Account) => (await userById(s.app.ctx.db, a.id))!;
+const shown = { origin: 'http://localhost', timeZone: 'Asia/Shanghai' };
+
+describe('another user’s view', () => {
+  it('drops the private fields of the user and company records', async () => {
+    // the service hands over the whole record, as if it were the caller's own
+    vi.mocked(users.publicProfile).mockImplementationOnce(async (db) =>
+      users.ownProfile(db, await rowOf(ent), shown),
+    );
+    const r = await call<UserProfile>(s.app, 'GET', '/sys/user/id', {
+      token: worker.token,
+      query: { id: String(ent.id) },
+    });
+    expect(r.code).toBe(0);
+    for (const key of [
+      'mobile',
+      'realName',
+      'idCard',
+      'idCardFrontPhoto',
+      'idCardBackPhoto',
+      'gender',
+      'birthday',
+      'motto',
+    ])
+      expect(r.data.userinfo, key).not.toHaveProperty(key);
+    expect(r.data.authorinfo).toMatchObject({ name: '星河' });
+    expect(r.data.authorinfo).not.toHaveProperty('creditCode');
+    expect(r.data.authorinfo).not.toHaveProperty('businessLicense');
+  });
+
+  it('keeps the whole record for the caller’s own, asked for by id', async () => {
+    const r = await call<UserProfile>(s.app, 'GET', '/sys/user/id', {
+      token: ent.token,
+      query: { id: String(ent.id) },
+    });
+    expect(r.data.userinfo).toMatchObject({ mobile: ent.mobile });
+    expect(r.data.authorinfo).toMatchObject({ creditCode: '91440300MA5XXXXX1Y' });
+  });
+
+  it('drops the state of other workers’ sign-ups', async () => {
+    // the service hands over the owner's view
+    vi.mocked(orders.signUpsSeen).mockImplementationOnce(async (db, _user, id) => {
+      const own = await orders.signUpsForOwner(db, await rowOf(ent), id, shown);
+      return { ...own, position: { ...own.position, orderId: null } };
+    });
+    const r = await call<PositionSignUps>(
+      s.app,
+      'GET',
+      '/sys/position/order/getOrderUserByPositionIdShowUserState',
+      {
+        token: worker.token,
+        query: { positionId: String(positionId) },
+      },
+    );
+    expect(r.code).toBe(0);
+    expect(r.data.orderList).toHaveLength(1);
+    expect(Object.keys(r.data.orderList[0]).sort()).toEqual(['id', 'positionId', 'userName', 'userPhoto']);
+  });
+});
