@@ -2,7 +2,7 @@ import type { Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import HeaderBar from '@/components/header/header.vue';
 import PopDialog from '@/components/popDialog/popDialog.vue';
-import PopupWindow from '@/components/popupWindow.vue';
+import PopupWindow from '@/components/popupWindow/popupWindow.vue';
 import { fire, runHook } from './fakeShell';
 
 const components = { 'header-bar': HeaderBar, 'pop-dialog': PopDialog, 'popup-window': PopupWindow };
