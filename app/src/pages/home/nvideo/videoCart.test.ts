@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import VideoCart from './videoCart.vue';
-import { trend } from './testKit';
+import { trend } from '@/testing/records';
 
 const PopupStub = defineComponent({
   name: 'VanPopup',

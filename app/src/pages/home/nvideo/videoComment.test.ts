@@ -4,9 +4,9 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { showActionSheet } from '@/shell';
 import { ok } from '@/testing/replies';
-import { fakeTrendsApi } from './testKit';
+import { fakeTrendsApi } from '@/testing/fakeApi';
 
-vi.mock('@/shell', () => ({ showActionSheet: vi.fn() }));
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }));
 
 import VideoComment from './videoComment.vue';
