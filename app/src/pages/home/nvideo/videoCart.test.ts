@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import VideoCart from './videoCart.vue';
 import { trend } from '@/testing/records';
-
-const PopupStub = defineComponent({
-  name: 'VanPopup',
-  props: { show: Boolean },
-  emits: ['click-overlay'],
-  setup:
-    (props, { slots, emit }) =>
-    () =>
-      props.show
-        ? h('div', [h('div', { class: 'overlay', onClick: () => emit('click-overlay') }), slots.default?.()])
-        : null,
-});
+import { PopupStub } from '@/testing/stubs';
 
 describe('cart panel', () => {
   it('shows the goods of the video at a position, and the mask closes it', async () => {
