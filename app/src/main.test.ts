@@ -1,22 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { fakeShell } from '@/testing/fakeShell';
 
-const shell = vi.hoisted(() => ({
-  installShell: vi.fn(),
-  getSystemInfo: vi.fn(),
-  showToast: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/shell', () => ({
-  ...shell,
+const installShell = vi.hoisted(() => vi.fn());
+vi.mock('@/shell', async () => ({
+  ...(await import('@/testing/fakeShell')).fakeShell,
+  installShell,
   ShellRoot: defineComponent({ render: () => h('div', { id: 'root' }) }),
-  getStorageSync: () => '',
-  setStorageSync: () => {},
-  removeStorageSync: () => {},
-  redirectTo: vi.fn(),
-  request: vi.fn(),
-  uploadFile: vi.fn(),
-  downloadFile: vi.fn(),
 }));
 
 describe('start-up', () => {
@@ -26,7 +16,7 @@ describe('start-up', () => {
 
   it('installs the members in order, the global components, the shell and mounts', async () => {
     await import('./main');
-    const [app, config] = shell.installShell.mock.calls[0];
+    const [app, config] = installShell.mock.calls[0];
     expect(Object.keys(app.config.globalProperties).filter((k) => k.startsWith('$'))).toEqual([
       '$VerifyUtils',
       '$MsgUtils',
@@ -48,7 +38,7 @@ describe('start-up', () => {
     }
 
     config.onLaunch();
-    shell.getSystemInfo.mock.calls[0][0].success({ statusBarHeight: 24, platform: 'android' });
+    fakeShell.getSystemInfo.mock.calls[0][0].success({ statusBarHeight: 24, platform: 'android' });
     expect(app.config.globalProperties).toMatchObject({ statusBar: 24, customBar: 64 });
   });
 

@@ -3,7 +3,7 @@ import { defineAsyncComponent, type App, type Component } from 'vue';
 const files = import.meta.glob<{ default: Component }>([
   '../components/header/header.vue',
   '../components/tabbar/tabbar.vue',
-  '../components/popupWindow.vue',
+  '../components/popupWindow/popupWindow.vue',
   '../components/popDialog/popDialog.vue',
 ]);
 
@@ -11,7 +11,7 @@ const files = import.meta.glob<{ default: Component }>([
 export const GLOBAL_COMPONENTS: Record<string, string> = {
   'header-bar': '../components/header/header.vue',
   'tab-bar': '../components/tabbar/tabbar.vue',
-  'popup-window': '../components/popupWindow.vue',
+  'popup-window': '../components/popupWindow/popupWindow.vue',
   'pop-dialog': '../components/popDialog/popDialog.vue',
 };
 

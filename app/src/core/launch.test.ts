@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeShell, resetFakeShell, storage, toasts } from '@/testing/fakeShell';
 
-const fake = vi.hoisted(() => ({}) as ReturnType<typeof import('./testing/fakeShell').fakeShell>);
-vi.mock('@/shell', async () => {
-  const { fakeShell } = await import('./testing/fakeShell');
-  Object.assign(fake, fakeShell());
-  return fake.shell;
-});
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 import { createLaunchHook } from './launch';
 import { layout } from './layout';
 import { createSessionStore } from './store/SessionStore';
 
-const TOAST = 'toast:请完善资料，可以更好的为您匹配';
+const TOAST = '请完善资料，可以更好的为您匹配';
 
 describe('launch hook', () => {
   beforeEach(() => {
-    fake.reset();
+    resetFakeShell();
     delete layout.statusBar;
     delete layout.customBar;
   });
@@ -30,10 +26,10 @@ describe('launch hook', () => {
     ['token, isAuthored missing', { token: 't' }, true],
     ['token "undefined", isAuthored 0', { token: 'undefined', isAuthored: 0 }, false],
   ])('%s: toast %s', (_name, stored, toast) => {
-    for (const [k, v] of Object.entries(stored)) fake.storage.set(k, v);
+    for (const [k, v] of Object.entries(stored)) storage.set(k, v);
     createLaunchHook({}, createSessionStore())();
-    expect(fake.toasts()).toEqual(toast ? [TOAST] : []);
-    if (toast) expect(fake.shell.showToast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'none' }));
+    expect(toasts()).toEqual(toast ? [TOAST] : []);
+    if (toast) expect(fakeShell.showToast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'none' }));
   });
 
   it.each([
@@ -47,7 +43,7 @@ describe('launch hook', () => {
       createLaunchHook(members, createSessionStore())();
       expect(members).toEqual({});
       expect(layout).toEqual({});
-      const [options] = fake.shell.getSystemInfo.mock.calls[0] as [{ success(i: unknown): void }];
+      const [options] = fakeShell.getSystemInfo.mock.calls[0] as [{ success(i: unknown): void }];
       options.success({ statusBarHeight: statusBar, platform });
       expect(members).toEqual({ statusBar, customBar });
       expect(layout).toEqual({ statusBar, customBar });
@@ -57,7 +53,7 @@ describe('launch hook', () => {
   it('leaves the heights unset when the system information fails', () => {
     const members: Record<string, unknown> = {};
     createLaunchHook(members, createSessionStore())();
-    const [options] = fake.shell.getSystemInfo.mock.calls[0] as [{ fail?(e: unknown): void }];
+    const [options] = fakeShell.getSystemInfo.mock.calls[0] as [{ fail?(e: unknown): void }];
     options.fail?.({ errMsg: 'getSystemInfo:fail' });
     expect(members).toEqual({});
     expect(layout).toEqual({});

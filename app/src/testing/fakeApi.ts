@@ -20,5 +20,18 @@ export const api = {
 
 export const fakeApi = { ...api, isOk, answeredOk };
 
+/** Every call of the feed's trends service, as spies. */
+export const fakeTrendsApi = () => ({
+  userTrendsPage: vi.fn(),
+  userfollow: vi.fn(),
+  disUserfollow: vi.fn(),
+  trendsthumbsup: vi.fn(),
+  disTrendsthumbsup: vi.fn(),
+  trendscomment: vi.fn(),
+  saveTrendscomment: vi.fn(),
+  trendscommentbethumbsup: vi.fn(),
+  disTrendscommentbethumbsup: vi.fn(),
+});
+
 /** The data objects a call was sent. */
 export const sent = (fn: { mock: { calls: unknown[][] } }): unknown[] => fn.mock.calls.map((c) => c[0]);

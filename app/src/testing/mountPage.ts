@@ -2,13 +2,14 @@ import type { Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import HeaderBar from '@/components/header/header.vue';
 import PopDialog from '@/components/popDialog/popDialog.vue';
-import PopupWindow from '@/components/popupWindow.vue';
-import { fire, runHook } from './fakeShell';
+import PopupWindow from '@/components/popupWindow/popupWindow.vue';
+import { fire, runHook, testPage } from './fakeShell';
 
 const components = { 'header-bar': HeaderBar, 'pop-dialog': PopDialog, 'popup-window': PopupWindow };
 
+// the page is mounted in the fake shell's test page, as the shell mounts it in its record
 const mountIn = (page: Component): VueWrapper =>
-  mount(page, { global: { components }, attachTo: document.body });
+  mount(page, { global: { components, provide: testPage().provide }, attachTo: document.body });
 
 /** Mounts a page with the app's global components in place and waits for what it started. */
 export async function mountPage(page: Component): Promise<VueWrapper> {

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import CartSheet from './CartSheet.vue';
-
-const PopupStub = defineComponent({
-  name: 'VanPopup',
-  props: { show: Boolean },
-  emits: ['click-overlay'],
-  setup:
-    (props, { slots, emit }) =>
-    () =>
-      props.show
-        ? h('div', [h('div', { class: 'overlay', onClick: () => emit('click-overlay') }), slots.default?.()])
-        : null,
-});
+import { PopupStub } from '@/testing/stubs';
 
 describe('goods sheet', () => {
   it('shows the goods of the video at a position, and the mask closes it', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { fakeShell } from '@/testing/fakeShell';
 
-const shell = vi.hoisted(() => ({ navigateBack: vi.fn() }));
-vi.mock('@/shell', () => shell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/layout', () => ({ layout: { statusBar: 24, customBar: 64 } }));
 
 import HeaderBar from './header.vue';
@@ -13,7 +13,9 @@ function bar(props: Props, slots: Record<string, string> = {}) {
   return mount(HeaderBar, { props, slots });
 }
 
-beforeEach(() => shell.navigateBack.mockClear());
+beforeEach(() => {
+  fakeShell.navigateBack.mockClear();
+});
 
 describe('header-bar', () => {
   it.each([
@@ -71,8 +73,8 @@ describe('header-bar', () => {
     const w = bar({ isBack: true, title: '返回' }, { back: '<i>&lt;</i>' });
     expect(w.find('.header-bar__title').classes()).toContain('is-back');
     await w.find('.header-bar__back').trigger('click');
-    expect(shell.navigateBack).toHaveBeenCalledTimes(1);
-    expect(shell.navigateBack).toHaveBeenCalledWith({ delta: 1 });
+    expect(fakeShell.navigateBack).toHaveBeenCalledTimes(1);
+    expect(fakeShell.navigateBack).toHaveBeenCalledWith({ delta: 1 });
   });
 
   it('takes its height from the custom bar and its inset from the status bar', () => {

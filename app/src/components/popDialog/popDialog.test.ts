@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 
-vi.mock('@/shell', () => ({ rpx: (n: number) => `calc(${n} * var(--rpx))` }));
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 import PopDialog from './popDialog.vue';
 import { CLOSE_MS, TOAST_MS } from './anims';

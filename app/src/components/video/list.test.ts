@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { fakeShell } from '@/testing/fakeShell';
 
-const shell = vi.hoisted(() => ({ navigateTo: vi.fn() }));
-vi.mock('@/shell', () => shell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 import VideoList from './list.vue';
 
@@ -12,7 +12,9 @@ const trends = [
   { poster: '/mapi/files/c.jpg', subtitle: '第三条' },
 ];
 
-beforeEach(() => shell.navigateTo.mockClear());
+beforeEach(() => {
+  fakeShell.navigateTo.mockClear();
+});
 
 describe('video-list', () => {
   it.each([
@@ -40,8 +42,8 @@ describe('video-list', () => {
   it.each([0, 2])('a tap on thumbnail %i opens the feed in list mode at that position', async (i) => {
     const w = mount(VideoList, { props: { vList: trends } });
     await w.findAll('.video-list__item')[i].trigger('click');
-    expect(shell.navigateTo).toHaveBeenCalledTimes(1);
-    expect(shell.navigateTo).toHaveBeenCalledWith({
+    expect(fakeShell.navigateTo).toHaveBeenCalledTimes(1);
+    expect(fakeShell.navigateTo).toHaveBeenCalledWith({
       url: '/pages/home/nvideo/index?isindex=false&index=' + i,
     });
   });

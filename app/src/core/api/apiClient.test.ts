@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { events, fakeShell, lastTransfer, resetFakeShell, toasts, transfers } from '@/testing/fakeShell';
 
-const fake = vi.hoisted(() => ({}) as ReturnType<typeof import('../testing/fakeShell').fakeShell>);
-vi.mock('@/shell', async () => {
-  const { fakeShell } = await import('../testing/fakeShell');
-  Object.assign(fake, fakeShell());
-  return fake.shell;
-});
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 import { createSessionStore, type SessionStore } from '../store/SessionStore';
 import { createApiClient } from './apiClient';
 import { isReportedFailure } from './reply';
 
-const NET = 'toast:网络请求失败，请检查移动数据或wifi';
+const NET_TEXT = '网络请求失败，请检查移动数据或wifi';
+const NET = `toast:${NET_TEXT}`;
 const LOGIN = 'redirect:/pages/auth/login/index';
 
 describe('apiClient', () => {
@@ -19,13 +16,13 @@ describe('apiClient', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fake.reset();
+    resetFakeShell();
     session = createSessionStore();
   });
   afterEach(() => vi.useRealTimers());
 
   /** Sends a GET, answers it once it reached the platform, and reports what the caller got. */
-  async function call(answer: (t: ReturnType<typeof fake.transport.last>) => void, token: unknown = 'tok') {
+  async function call(answer: (t: ReturnType<typeof lastTransfer>) => void, token: unknown = 'tok') {
     if (token !== undefined) session.commit('SET_TOKEN', token as string);
     const client = createApiClient(session);
     const result: { state: string; value?: unknown } = { state: 'pending' };
@@ -34,13 +31,13 @@ describe('apiClient', () => {
       (value) => Object.assign(result, { state: 'rejected', value }),
     );
     await vi.advanceTimersByTimeAsync(0);
-    answer(fake.transport.last());
+    answer(lastTransfer());
     await vi.advanceTimersByTimeAsync(0);
     return result;
   }
   const empty = { data: '' };
 
-  it.each<[string, (t: ReturnType<typeof fake.transport.last>) => void, unknown, string[], unknown]>([
+  it.each<[string, (t: ReturnType<typeof lastTransfer>) => void, unknown, string[], unknown]>([
     [
       '200, code 0',
       (t) => t.reply(200, { code: 0, msg: 'ok', data: { a: 1 } }),
@@ -88,14 +85,14 @@ describe('apiClient', () => {
     ['200, other code', (t) => t.reply(200, { code: 409, msg: '已报名' }), 'tok', ['toast:已报名'], empty],
     ['200, no code', (t) => t.reply(200, { msg: '出错了' }), 'tok', ['toast:出错了'], empty],
     ['200, body not JSON', (t) => t.reply(200, '<html>'), 'tok', ['toast:服务升级中,请稍后...'], empty],
-  ])('%s resolves as the table says', async (_name, answer, token, events, value) => {
+  ])('%s resolves as the table says', async (_name, answer, token, expected, value) => {
     const result = await call(answer, token);
     await vi.advanceTimersByTimeAsync(0);
     expect(result).toEqual({ state: 'resolved', value });
-    expect(fake.events.filter((e) => e !== 'hideLoading')).toEqual(events);
+    expect(events).toEqual(expected);
   });
 
-  it.each<[string, (t: ReturnType<typeof fake.transport.last>) => void, unknown, string[], unknown]>([
+  it.each<[string, (t: ReturnType<typeof lastTransfer>) => void, unknown, string[], unknown]>([
     [
       'status 401 and code 401, token held',
       (t) => t.reply(401, { code: 401 }),
@@ -105,10 +102,10 @@ describe('apiClient', () => {
     ],
     ['status 502, logged out', (t) => t.reply(502, 'Bad Gateway'), null, [NET, LOGIN, 'toast:请登录'], empty],
     ['no network', (t) => t.failWith(), 'tok', [NET], '网络请求失败：（URL无效|无网络|DNS解析失败）'],
-  ])('%s rejects as the table says', async (_name, answer, token, events, value) => {
+  ])('%s rejects as the table says', async (_name, answer, token, expected, value) => {
     const result = await call(answer, token);
     expect(result).toEqual({ state: 'rejected', value });
-    expect(fake.events.filter((e) => e !== 'hideLoading')).toEqual(events);
+    expect(events).toEqual(expected);
     expect(isReportedFailure(result.value)).toBe(true);
   });
 
@@ -118,7 +115,7 @@ describe('apiClient', () => {
     const late = client.get('/a');
     const settled = expect(late).rejects.toBe('网络请求时间超时');
     await vi.advanceTimersByTimeAsync(59_999);
-    expect(fake.toasts()).toEqual([]);
+    expect(toasts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await settled;
     const cancelled = client.get('/b');
@@ -126,17 +123,19 @@ describe('apiClient', () => {
     const aborted = expect(cancelled).rejects.toBe('网络请求失败：主动取消');
     await vi.advanceTimersByTimeAsync(0);
     await aborted;
-    expect(fake.transport.transfers).toHaveLength(1);
-    expect(fake.toasts()).toEqual([NET, NET]);
+    expect(transfers).toHaveLength(1);
+    expect(toasts()).toEqual([NET_TEXT, NET_TEXT]);
   });
 
   it('the network message hides the loading indicator 100 ms later', async () => {
     await call((t) => t.failWith());
-    fake.events.length = 0;
+    events.length = 0;
+    fakeShell.hideLoading.mockClear();
     await vi.advanceTimersByTimeAsync(100);
-    expect(fake.events).toEqual(['hideLoading']);
+    expect(fakeShell.hideLoading).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(900);
-    expect(fake.events).toEqual(['hideLoading', 'hideLoading']);
+    expect(fakeShell.hideLoading).toHaveBeenCalledTimes(2);
+    expect(events).toEqual([]);
   });
 
   it('waits one tick before reading the token and one before passing a code-0 reply on', async () => {
@@ -145,9 +144,9 @@ describe('apiClient', () => {
     const done = vi.fn();
     client.post('/auth/login', { mobile: '1' }).then(done);
     session.commit('SET_TOKEN', 'new');
-    expect(fake.transport.transfers).toHaveLength(0);
+    expect(transfers).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(0);
-    const t = fake.transport.last();
+    const t = lastTransfer();
     expect(t.options).toMatchObject({
       url: '/mapi/auth/login',
       method: 'POST',
@@ -168,7 +167,7 @@ describe('apiClient', () => {
     const client = createApiClient(session);
     client.get('/x');
     await vi.advanceTimersByTimeAsync(0);
-    expect(fake.transport.last().options.header).toEqual({});
+    expect(lastTransfer().options.header).toEqual({});
   });
 
   it('an upload reply arriving as text is parsed before its code is tested', async () => {
@@ -176,7 +175,7 @@ describe('apiClient', () => {
     const client = createApiClient(session);
     const h = client.uploadFile('/oss/file/upload', { name: 'file', filePath: 'blob:x' });
     await vi.advanceTimersByTimeAsync(0);
-    const t = fake.transport.last();
+    const t = lastTransfer();
     expect(t.options).toMatchObject({ name: 'file', filePath: 'blob:x', header: { token: 'tok' } });
     t.reply(200, '{"code":0,"msg":"","data":{"url":"/mapi/files/a.png"}}');
     await vi.advanceTimersByTimeAsync(0);
@@ -188,9 +187,9 @@ describe('apiClient', () => {
     const a = client.get('/a');
     const b = client.get('/b');
     await vi.advanceTimersByTimeAsync(0);
-    for (const t of fake.transport.transfers) t.reply(200, { code: 401 });
+    for (const t of transfers) t.reply(200, { code: 401 });
     await vi.advanceTimersByTimeAsync(0);
     await Promise.all([a, b]);
-    expect(fake.shell.redirectTo).toHaveBeenCalledTimes(2);
+    expect(fakeShell.redirectTo).toHaveBeenCalledTimes(2);
   });
 });

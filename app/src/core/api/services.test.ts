@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lastTransfer, resetFakeShell, storage } from '@/testing/fakeShell';
 
-const fake = vi.hoisted(() => ({}) as ReturnType<typeof import('../testing/fakeShell').fakeShell>);
-vi.mock('@/shell', async () => {
-  const { fakeShell } = await import('../testing/fakeShell');
-  Object.assign(fake, fakeShell());
-  return fake.shell;
-});
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 import { createSessionStore, store } from '../store/SessionStore';
 import {
@@ -237,7 +233,7 @@ const operations: [string, Call, string, string, unknown][] = [
 ];
 
 describe('service classes', () => {
-  beforeEach(() => fake.reset());
+  beforeEach(() => resetFakeShell());
 
   it('cover 42 operations with UserApi.uploadFile', () => {
     expect(operations.length + 1).toBe(42);
@@ -248,7 +244,7 @@ describe('service classes', () => {
     async (_name, call, method, path, data) => {
       call();
       await flush();
-      expect(fake.transport.last().options).toMatchObject({ url: `/mapi${path}`, method, data });
+      expect(lastTransfer().options).toMatchObject({ url: `/mapi${path}`, method, data });
     },
   );
 
@@ -256,7 +252,7 @@ describe('service classes', () => {
     store.commit('SET_TOKEN', 'tok');
     UserApi.uploadFile({ name: 'file', filePath: 'blob:pic' });
     await flush();
-    const t = fake.transport.last();
+    const t = lastTransfer();
     expect(t.kind).toBe('uploadFile');
     expect(t.options).toMatchObject({
       url: '/mapi/oss/file/upload',
@@ -268,12 +264,12 @@ describe('service classes', () => {
   });
 
   it('the feed copy of TrendsApi goes through its own client and store', async () => {
-    fake.storage.set('token', 'feed-token');
+    storage.set('token', 'feed-token');
     const trends = createTrendsApi(createApiClient(createSessionStore()));
     store.commit('SET_TOKEN', 'app-token');
     trends.trendscomment({ trends_id: 4 });
     await flush();
-    expect(fake.transport.last().options).toMatchObject({
+    expect(lastTransfer().options).toMatchObject({
       url: '/mapi/sys/dongtai/trendscomment',
       header: { token: 'feed-token' },
     });

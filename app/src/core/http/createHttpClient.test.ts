@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeShell, lastTransfer, transfers } from '@/testing/fakeShell';
+import { fakeTransport } from '@/testing/fakeTransport';
 
-const fake = vi.hoisted(() => ({
-  t: undefined as unknown as ReturnType<typeof import('../testing/fakeTransport').fakeTransport>,
-}));
-vi.mock('@/shell', async () => {
-  const { fakeTransport } = await import('../testing/fakeTransport');
-  fake.t = fakeTransport();
-  return fake.t.shell;
-});
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 import { createHttpClient, type ErrorHook, type HttpClient } from './createHttpClient';
 
@@ -32,7 +27,7 @@ describe('createHttpClient', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fake.t.transfers.length = 0;
+    transfers.length = 0;
     client = createHttpClient({ baseURL: 'http://h:80/mapi', timeout: 1000 });
     hook = vi.fn<ErrorHook>();
     client.onerror = hook;
@@ -45,7 +40,7 @@ describe('createHttpClient', () => {
     it('status 200 resolves with the reply body, no hook', async () => {
       const h = client.get('/x');
       await flush();
-      fake.t.last().reply(200, { code: 0, data: [1] });
+      lastTransfer().reply(200, { code: 0, data: [1] });
       await expect(h).resolves.toEqual({ code: 0, data: [1] });
       expect(hook).not.toHaveBeenCalled();
     });
@@ -58,7 +53,7 @@ describe('createHttpClient', () => {
       );
       const h = outcome(client.post('/x'));
       await flush();
-      fake.t.last().reply(404, 'Not Found');
+      lastTransfer().reply(404, 'Not Found');
       await vi.runAllTimersAsync();
       expect(order).toEqual(['hook', 'chain']);
       expect(messages()).toEqual(['网络请求异常：服务器响应异常：状态码：404']);
@@ -69,14 +64,14 @@ describe('createHttpClient', () => {
     it('rejects a non-200 reply with the platform record minus success', async () => {
       const h = client.get('/x');
       await flush();
-      fake.t.last().reply(503, { code: 500 });
+      lastTransfer().reply(503, { code: 500 });
       await expect(h).rejects.toEqual({ statusCode: 503, data: { code: 500 }, header: {} });
     });
 
     it('a failed transfer rejects with the transfer-failure text', async () => {
       const h = client.get('/x');
       await flush();
-      fake.t.last().failWith();
+      lastTransfer().failWith();
       await expect(h).rejects.toBe('网络请求失败：（URL无效|无网络|DNS解析失败）');
       expect(messages()).toEqual(['网络请求失败：（URL无效|无网络|DNS解析失败）']);
     });
@@ -85,7 +80,7 @@ describe('createHttpClient', () => {
       const h = client.get('/x');
       h.abort();
       await expect(h).rejects.toBe('网络请求失败：主动取消');
-      expect(fake.t.transfers).toHaveLength(0);
+      expect(transfers).toHaveLength(0);
       expect(messages()).toEqual(['网络请求失败：主动取消']);
     });
 
@@ -93,15 +88,14 @@ describe('createHttpClient', () => {
       const h = client.get('/x');
       await flush();
       h.abort();
-      expect(fake.t.last().aborted).toBe(true);
+      expect(lastTransfer().aborted).toBe(true);
       await expect(h).rejects.toBe('网络请求失败：主动取消');
       expect(messages()).toEqual(['网络请求失败：主动取消']);
     });
 
     it('abort settles even when the platform does not report the cancelled transfer', async () => {
-      const { fakeTransport } = await import('../testing/fakeTransport');
       const silent = fakeTransport(false);
-      fake.t.shell.request.mockImplementationOnce(silent.shell.request);
+      fakeShell.request.mockImplementationOnce(silent.shell.request);
       const h = client.get('/x');
       await flush();
       h.abort();
@@ -114,10 +108,10 @@ describe('createHttpClient', () => {
       await vi.advanceTimersByTimeAsync(999);
       expect(h.state).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
-      expect(fake.t.last().aborted).toBe(true);
+      expect(lastTransfer().aborted).toBe(true);
       expect(h).toEqual({ state: 'rejected', value: '网络请求时间超时' });
       // a late reply changes nothing
-      fake.t.last().reply(200, {});
+      lastTransfer().reply(200, {});
       await flush();
       expect(messages()).toEqual(['网络请求失败：超时取消']);
     });
@@ -135,7 +129,7 @@ describe('createHttpClient', () => {
     it('settles once: abort after resolving and reports after settling do nothing', async () => {
       const h = client.get('/x');
       await flush();
-      const t = fake.t.last();
+      const t = lastTransfer();
       t.reply(200, { a: 1 });
       await expect(h).resolves.toEqual({ a: 1 });
       h.abort();
@@ -149,14 +143,14 @@ describe('createHttpClient', () => {
     it('parses a text body on success', async () => {
       const h = client.uploadFile('/oss/file/upload', { name: 'file', filePath: 'blob:1' });
       await flush();
-      fake.t.last().reply(200, '{"code":0,"data":{"url":"/u.png"}}');
+      lastTransfer().reply(200, '{"code":0,"data":{"url":"/u.png"}}');
       await expect(h).resolves.toEqual({ code: 0, data: { url: '/u.png' } });
     });
 
     it('a success body that is not JSON still settles, after the hook', async () => {
       const h = client.get('/x');
       await flush();
-      fake.t.last().reply(200, '<html>');
+      lastTransfer().reply(200, '<html>');
       await expect(h).rejects.toBeInstanceOf(SyntaxError);
       expect(hook).toHaveBeenCalledTimes(1);
     });
@@ -170,7 +164,7 @@ describe('createHttpClient', () => {
     ])('path %s goes to %s', async (path, url) => {
       client.post(path);
       await flush();
-      expect(fake.t.last().options.url).toBe(url);
+      expect(lastTransfer().options.url).toBe(url);
     });
 
     it('passes data, an empty record when absent, lists unchanged, with the default headers copied', async () => {
@@ -180,12 +174,12 @@ describe('createHttpClient', () => {
       c.post('/p');
       c.delete('/p', [7]);
       await flush();
-      expect(fake.t.transfers.map((t) => [t.options.method, t.options.data])).toEqual([
+      expect(transfers.map((t) => [t.options.method, t.options.data])).toEqual([
         ['GET', { page: 2, limit: 5 }],
         ['POST', {}],
         ['DELETE', [7]],
       ]);
-      expect(fake.t.transfers[0].options.header).toEqual({ a: '1', b: '2' });
+      expect(transfers[0].options.header).toEqual({ a: '1', b: '2' });
       expect(c.header).toEqual({ a: '1' });
     });
 
@@ -198,11 +192,11 @@ describe('createHttpClient', () => {
     ] as const)('%s sends %s', async (member, method) => {
       client[member]('/m');
       await flush();
-      expect(fake.t.last().options.method).toBe(method);
+      expect(lastTransfer().options.method).toBe(method);
     });
 
     it('a platform that refuses the request counts as a failed transfer', async () => {
-      fake.t.shell.request.mockImplementationOnce(() => {
+      fakeShell.request.mockImplementationOnce(() => {
         throw new DOMException('forbidden method', 'SecurityError');
       });
       await expect(client.connect('/m')).rejects.toBe('网络请求失败：（URL无效|无网络|DNS解析失败）');
@@ -224,11 +218,11 @@ describe('createHttpClient', () => {
       });
       client.get('/x', { q: 1 });
       await flush();
-      expect(fake.t.transfers).toHaveLength(0);
+      expect(transfers).toHaveLength(0);
       await tick();
       await flush();
       expect(seen).toEqual([['GET', '/x', { q: 1 }], { header: { first: '1' }, body: { n: 1 } }]);
-      expect(fake.t.last().options.data).toEqual({ n: 2 });
+      expect(lastTransfer().options.data).toEqual({ n: 2 });
       expect(client.interceptors.request.interceptors).toHaveLength(2);
     });
 
@@ -242,7 +236,7 @@ describe('createHttpClient', () => {
       client.interceptors.response.use((r) => ({ success: false, data: r.data }));
       const h = client.post('/x', { given: true });
       await flush();
-      fake.t.last().reply(200, 'raw');
+      lastTransfer().reply(200, 'raw');
       // status 200 resolves; success false makes the record itself the value
       await expect(h).resolves.toEqual({ data: { wrapped: 'raw' } });
       expect(calls).toEqual([[true, 'POST', '/x', { sent: true }]]);
@@ -259,7 +253,7 @@ describe('createHttpClient', () => {
           });
         const h = client.get('/x');
         await flush();
-        if (chain === 'response') fake.t.last().reply(200, {});
+        if (chain === 'response') lastTransfer().reply(200, {});
         await expect(h).rejects.toBe(boom);
         expect(hook).toHaveBeenCalledTimes(1);
       },
@@ -276,7 +270,7 @@ describe('createHttpClient', () => {
       h.abort();
       await vi.advanceTimersByTimeAsync(50);
       await settled;
-      expect(fake.t.transfers).toHaveLength(0);
+      expect(transfers).toHaveLength(0);
       expect(messages()).toEqual(['网络请求失败：主动取消']);
     });
   });
@@ -290,7 +284,7 @@ describe('createHttpClient', () => {
       const options = { name: 'file', filePath: 'blob:a', formData: { k: 'v' }, header: { h: '1' } };
       const h = client.uploadFile('/oss/file/upload', options);
       await flush();
-      const t = fake.t.last();
+      const t = lastTransfer();
       expect(t.kind).toBe('uploadFile');
       expect(t.options).toMatchObject({
         url: 'http://h:80/mapi/oss/file/upload',
@@ -317,19 +311,19 @@ describe('createHttpClient', () => {
       const h = client.uploadFile('/up', { name: 'file', filePath: 'blob:a' });
       expect(h.onProgressUpdate(early)).toBe(early);
       await flush();
-      expect(fake.t.last().progress).toBe(early);
+      expect(lastTransfer().progress).toBe(early);
 
       const late = client.uploadFile('/up', {});
       await flush();
       late.onProgressUpdate(vi.fn());
-      expect(fake.t.last().progress).toBeUndefined();
+      expect(lastTransfer().progress).toBeUndefined();
     });
 
     it('absent options count as an empty record; downloads go through the platform download', async () => {
       client.uploadFile('/up');
       client.downloadFile('/d');
       await flush();
-      expect(fake.t.transfers.map((t) => [t.kind, t.options.formData, t.options.header])).toEqual([
+      expect(transfers.map((t) => [t.kind, t.options.formData, t.options.header])).toEqual([
         ['uploadFile', {}, {}],
         ['downloadFile', undefined, {}],
       ]);

@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, watch } from 'vue';
 
-const storage = vi.hoisted(() => new Map<string, unknown>());
-vi.mock('@/shell', () => ({
-  getStorageSync: (k: string) => (storage.has(k) ? storage.get(k) : ''),
-  setStorageSync: vi.fn((k: string, v: unknown) => void storage.set(k, v)),
-  removeStorageSync: vi.fn((k: string) => void storage.delete(k)),
-}));
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 import { setStorageSync } from '@/shell';
+import { storage } from '@/testing/fakeShell';
 import { SESSION_KEYS } from '@shared/api';
 import { createSessionStore, mapSession } from './SessionStore';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeShell } from '@/testing/fakeShell';
 
-const shell = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/shell', () => shell);
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 import { DateUtils, MsgUtils, NumberUtils, RandomUtils, StatusCodeUtils, VerifyUtils } from '.';
 
@@ -171,8 +171,8 @@ describe('StatusCodeUtils', () => {
 describe('MsgUtils', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    shell.showToast.mockReset();
-    shell.hideLoading.mockReset();
+    fakeShell.showToast.mockReset();
+    fakeShell.hideLoading.mockReset();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -183,11 +183,11 @@ describe('MsgUtils', () => {
     ['debug', 'none', 8000],
   ] as const)('%s shows icon %s and hides the loading indicator after %i ms', (op, icon, delay) => {
     MsgUtils[op]('保存中');
-    expect(shell.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '保存中', icon }));
+    expect(fakeShell.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '保存中', icon }));
     vi.advanceTimersByTime(delay - 1);
-    expect(shell.hideLoading).not.toHaveBeenCalled();
+    expect(fakeShell.hideLoading).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(shell.hideLoading).toHaveBeenCalledTimes(1);
+    expect(fakeShell.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('each message starts its own timer', () => {
@@ -195,17 +195,18 @@ describe('MsgUtils', () => {
     vi.advanceTimersByTime(500);
     MsgUtils.info('b');
     vi.advanceTimersByTime(500);
-    expect(shell.hideLoading).toHaveBeenCalledTimes(1);
+    expect(fakeShell.hideLoading).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(500);
-    expect(shell.hideLoading).toHaveBeenCalledTimes(2);
+    expect(fakeShell.hideLoading).toHaveBeenCalledTimes(2);
   });
 
   it('passes the toast results to the callbacks given', () => {
+    type Reports = Record<'success' | 'complete' | 'fail', (result: unknown) => void>;
     const onSuccess = vi.fn();
     const onFail = vi.fn();
     const onComplete = vi.fn();
     MsgUtils.success('好', onSuccess, onFail, onComplete);
-    const options = shell.showToast.mock.calls[0][0];
+    const options = fakeShell.showToast.mock.calls[0][0] as unknown as Reports;
     options.success('shown');
     options.complete('shown');
     expect(onSuccess).toHaveBeenCalledWith('shown');
@@ -213,6 +214,6 @@ describe('MsgUtils', () => {
     expect(onFail).not.toHaveBeenCalled();
     // no callbacks given: the platform's reports go nowhere
     MsgUtils.info('x');
-    expect(() => shell.showToast.mock.calls[1][0].fail('no')).not.toThrow();
+    expect(() => (fakeShell.showToast.mock.calls[1][0] as unknown as Reports).fail('no')).not.toThrow();
   });
 });

@@ -1,14 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-
-vi.mock('@/shell', async (original) => ({
-  ...(await original<typeof import('@/shell')>()),
-  navigateTo: vi.fn(),
-}));
-
 import { navigateTo } from '@/shell';
-import { createTestPage } from '@/shell/testing';
+import { createTestPage } from '@/testing/testPage';
 import EntryPage from './index.vue';
+
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 describe('entry page', () => {
   it('is blank and pushes the home feed every time it shows', () => {

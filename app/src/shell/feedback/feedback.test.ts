@@ -11,11 +11,11 @@ import {
   showModal,
   showToast,
 } from '@/shell';
-import { resetShell } from '@/shell/testing';
+import { resetShell } from '@/testing/shellFixture';
 import FeedbackLayer from './FeedbackLayer.vue';
 import { closeTopDialog } from './dialogs';
 import { feedback } from './state';
-import { feedbackLoading, feedbackToast } from '../test/feedbackProbe';
+import { feedbackLoading, feedbackToast } from '@/testing/feedbackProbe';
 
 beforeEach(() => {
   resetShell();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { chooseLocation, openLocation } from '@/shell';
-import { resetShell } from '@/shell/testing';
+import { resetShell } from '@/testing/shellFixture';
 import FeedbackLayer from '../feedback/FeedbackLayer.vue';
 import { closeTopDialog } from '../feedback/dialogs';
 import { feedback } from '../feedback/state';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { navigateBack, navigateTo, startPullDownRefresh, stopPullDownRefresh } from '@/shell';
-import { controls, log, mountShell, settle } from '../test/shellFixture';
+import { controls, log, mountShell, settle } from '@/testing/shellFixture';
 import { bottomWatcher } from './scroll';
 import { top } from './stack';
 

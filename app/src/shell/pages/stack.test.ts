@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { feedbackToast } from '../test/feedbackProbe';
+import { feedbackToast } from '@/testing/feedbackProbe';
 import {
   getCurrentPages,
   navigateBack,
@@ -10,7 +10,7 @@ import {
   switchTab,
 } from '@/shell';
 import { feedback } from '../feedback/state';
-import { log, mountShell, pagesOf, settle, swallowBack } from '../test/shellFixture';
+import { log, mountShell, pagesOf, settle, swallowBack } from '@/testing/shellFixture';
 import type { VueWrapper } from '@vue/test-utils';
 
 let wrapper: VueWrapper | undefined;

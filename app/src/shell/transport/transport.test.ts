@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadFile, fileForPath, registerFile, request, uploadFile, type RequestOptions } from '@/shell';
-import { FakeXhr } from '../test/fakeXhr';
+import { FakeXhr } from '@/testing/fakeXhr';
 
 beforeEach(() => {
   FakeXhr.all = [];

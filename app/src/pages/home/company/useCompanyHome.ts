@@ -4,7 +4,7 @@ import { PositionApi, UserApi } from '@/core/api';
 import { store } from '@/core/store/SessionStore';
 import { authoredField } from '@shared/roles';
 import { pagedListOf } from '@/composables/usePagedList';
-import { roleFlag, type RoleFlag } from '@/pages/position/components/navigate';
+import { roleFlag, type RoleFlag } from '@/components/position/navigate';
 
 /** One account as its company home shows it: user card, company record and postings. */
 export function useCompanyHome() {

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { navigateBack, switchTab } from '@/shell';
-import { createTestPage, type TestPage } from '@/shell/testing';
 import { ok } from '@/testing/replies';
-import { trends } from './testKit';
+import { trends } from '@/testing/records';
+import { createTestPage, type TestPage } from '@/testing/testPage';
 
-const api = await vi.hoisted(async () => (await import('./testKit')).fakeTrendsApi());
+const api = await vi.hoisted(async () => (await import('@/testing/fakeApi')).fakeTrendsApi());
 /** one fake player per video element, by its id */
 const players = vi.hoisted(
   () =>
@@ -22,11 +22,8 @@ vi.mock('@/core/store/SessionStore', () => ({
   createSessionStore: vi.fn(() => ({ state: { headPhoto: '', nickName: '' } })),
 }));
 vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }));
-vi.mock('@/shell', async (original) => ({
-  ...(await original<typeof import('@/shell')>()),
-  switchTab: vi.fn(),
-  navigateBack: vi.fn(),
-  showActionSheet: vi.fn(),
+vi.mock('@/shell', async () => ({
+  ...(await import('@/testing/fakeShell')).fakeShell,
   getSystemInfoSync: () => ({ statusBarHeight: 24, windowWidth: 390, windowHeight: 844 }),
   createVideoContext: (el: HTMLVideoElement) => {
     let player = players.get(el.id);

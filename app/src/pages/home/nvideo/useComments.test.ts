@@ -3,7 +3,7 @@ import { MsgUtils } from '@/core/utils';
 import { isBlankText } from '@/composables/checks';
 import { useComments, type FeedComment } from './useComments';
 import { deferred, ok, refused } from '@/testing/replies';
-import { fakeTrendsApi } from './testKit';
+import { fakeTrendsApi } from '@/testing/fakeApi';
 
 vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }));
 

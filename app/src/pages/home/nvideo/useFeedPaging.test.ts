@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useFeedPaging } from './useFeedPaging';
 import { deferred, ok, refused } from '@/testing/replies';
-import { trend, trends } from './testKit';
+import { trend, trends } from '@/testing/records';
 
 function setup() {
   const userTrendsPage = vi.fn();

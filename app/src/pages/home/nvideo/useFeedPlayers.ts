@@ -1,7 +1,6 @@
 import { ref } from 'vue';
 import { createVideoContext } from '@/shell';
-import type { Player } from '@/components/video/playback';
-import { playOrMute } from '@/components/video/playback';
+import { playOrMute, type Player } from '@/composables/playback';
 
 /**
  * The feed's players, one per loaded video in position order. Each item registers its video

@@ -5,14 +5,15 @@ import type { FeedTrend } from './feedTrend';
 import { likeCount } from './feedTrend';
 import { useFeedToggles } from './useFeedToggles';
 import { deferred, ok, refused } from '@/testing/replies';
-import { trend, fakeTrendsApi } from './testKit';
+import { trend } from '@/testing/records';
+import { fakeTrendsApi } from '@/testing/fakeApi';
 
 vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }));
 
 const api = fakeTrendsApi();
 
 function setup(over: Partial<FeedTrend> = {}) {
-  const vlist = ref<FeedTrend[]>([trend(7, { uid: 42, ...over })]);
+  const vlist = ref<FeedTrend[]>([{ ...trend(7, { uid: 42 }), ...over }]);
   const toggles = useFeedToggles(api as never, vlist);
   return { vlist, item: () => vlist.value[0], ...toggles };
 }

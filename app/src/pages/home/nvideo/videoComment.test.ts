@@ -1,12 +1,12 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the sheet and the field */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { showActionSheet } from '@/shell';
 import { ok } from '@/testing/replies';
-import { fakeTrendsApi } from './testKit';
+import { fakeTrendsApi } from '@/testing/fakeApi';
+import { PopupStub } from '@/testing/stubs';
 
-vi.mock('@/shell', () => ({ showActionSheet: vi.fn() }));
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }));
 
 import VideoComment from './videoComment.vue';
@@ -14,21 +14,6 @@ import VideoComment from './videoComment.vue';
 const api = fakeTrendsApi();
 const services = { trends: api, store: { state: { headPhoto: '', nickName: '我' } } };
 
-/** draws its content while shown, as the sheet does */
-const PopupStub = defineComponent({
-  name: 'VanPopup',
-  props: { show: Boolean },
-  emits: ['click-overlay', 'opened'],
-  setup:
-    (props, { slots, emit }) =>
-    () =>
-      props.show
-        ? h('div', { class: 'popup' }, [
-            h('div', { class: 'overlay', onClick: () => emit('click-overlay') }),
-            slots.default?.(),
-          ])
-        : null,
-});
 const FieldStub = defineComponent({
   name: 'VanField',
   props: { modelValue: { type: String, default: '' } },

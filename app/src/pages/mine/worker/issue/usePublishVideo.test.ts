@@ -7,7 +7,7 @@ import { deferred, ok, refused } from '@/testing/replies';
 
 vi.mock('@/core/api', () => ({ UserApi: { uploadFile: vi.fn() }, TrendsApi: { issueVideo: vi.fn() } }));
 vi.mock('@/core/utils', () => ({ MsgUtils: { info: vi.fn() } }));
-vi.mock('@/shell', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), navigateBack: vi.fn() }));
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 
 const upload = vi.mocked(UserApi.uploadFile);
 const issue = vi.mocked(TrendsApi.issueVideo);

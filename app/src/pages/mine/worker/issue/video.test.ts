@@ -3,16 +3,13 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { chooseImage, chooseVideo } from '@/shell';
 import { MsgUtils } from '@/core/utils';
-import { createTestPage } from '@/shell/testing';
+import { createTestPage } from '@/testing/testPage';
 
 const play = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('@/core/api', () => ({ UserApi: { uploadFile: vi.fn() }, TrendsApi: { issueVideo: vi.fn() } }));
 vi.mock('@/core/utils', () => ({ MsgUtils: { info: vi.fn() } }));
-vi.mock('@/shell', async (original) => ({
-  ...(await original<typeof import('@/shell')>()),
-  chooseImage: vi.fn(),
-  chooseVideo: vi.fn(),
-  showLoading: vi.fn(),
+vi.mock('@/shell', async () => ({
+  ...(await import('@/testing/fakeShell')).fakeShell,
   createVideoContext: () => ({ play, pause: vi.fn(), seek: vi.fn(), stop: vi.fn() }),
 }));
 

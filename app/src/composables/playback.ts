@@ -1,4 +1,4 @@
-/** What the feed needs of a player: the shell's video context. */
+/** What playing needs of a player: the shell's video context. */
 export interface Player {
   play(): Promise<void>;
   pause(): void;

@@ -1,4 +1,4 @@
-import { feedback } from '../feedback/state';
+import { feedback } from '@/shell/feedback/state';
 
 /** The title of the toast now up, or null. */
 export const feedbackToast = (): string | null => feedback.toast?.title ?? null;

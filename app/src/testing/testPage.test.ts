@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { onBackPress, onLoad, onShow, usePageQuery } from '@/shell';
-import { createTestPage } from '@/shell/testing';
+import { createTestPage } from './testPage';
 
 const Page = defineComponent({
   setup() {

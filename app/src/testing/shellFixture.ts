@@ -16,8 +16,13 @@ import {
   type PageEntry,
   type ShellConfig,
 } from '@/shell';
-import { resetShell } from '@/shell/testing';
-import { rendered } from '../pages/stack';
+import { tabBar } from '@/core/pages';
+import { feedback } from '@/shell/feedback/state';
+import { stopHistory } from '@/shell/pages/history';
+import { resetRefresh } from '@/shell/pages/refreshQueue';
+import { closeRecord, rendered, stack, tabs } from '@/shell/pages/stack';
+
+// The real shell on a page table of test pages, for tests of the shell itself.
 
 /** What the test pages did, as "route:event" lines. */
 export const log: string[] = [];
@@ -72,18 +77,31 @@ export function testConfig(onLaunch?: () => void): ShellConfig {
     ],
     tabBar: {
       items: TABS.map((route, i) => ({ route, text: `tab${i}` })),
-      style: {
-        color: '#7A7E83',
-        selectedColor: '#007AFF',
-        fontSize: '16px',
-        height: '45px',
-        backgroundColor: '#F8F8F8',
-        borderColor: 'rgba(0,0,0,0.4)',
-      },
+      // the app's own look
+      style: tabBar.style,
     },
     entry: 'pages/index/index',
     onLaunch,
   };
+}
+
+/** Closes every page and clears every layer, so that the next test starts from nothing. */
+export function resetShell(): void {
+  for (const r of [...stack, ...tabs].reverse()) closeRecord(r);
+  stack.length = 0;
+  tabs.length = 0;
+  stopHistory();
+  resetRefresh();
+  Object.assign(feedback, {
+    toast: null,
+    loading: null,
+    sheet: null,
+    modal: null,
+    preview: null,
+    datePicker: null,
+    chooser: null,
+    place: null,
+  });
 }
 
 /** Mounts the shell on a test page table; `hash` is the address it opens at. */

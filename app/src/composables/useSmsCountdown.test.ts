@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fire, resetFakeShell } from '@/testing/fakeShell';
+import { useSmsCountdown } from './useSmsCountdown';
+
+vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
+
+beforeEach(() => {
+  resetFakeShell();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('useSmsCountdown', () => {
+  it('counts from 60 down to 1 in one-second steps, then unlocks', () => {
+    const { smscaptch, disabled, start } = useSmsCountdown();
+    expect([smscaptch.value, disabled.value]).toEqual(['获取验证码', false]);
+    start();
+    const seen = [smscaptch.value];
+    for (let s = 1; s <= 60; s++) {
+      vi.advanceTimersByTime(1000);
+      seen.push(smscaptch.value);
+      if (s < 60) expect(disabled.value).toBe(true);
+    }
+    expect(seen.slice(0, 2)).toEqual(['获取验证码(60)', '获取验证码(59)']);
+    expect(seen.slice(-2)).toEqual(['获取验证码(1)', '获取验证码']);
+    expect(disabled.value).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops counting when the page is unloaded', () => {
+    const { smscaptch, start } = useSmsCountdown();
+    start();
+    vi.advanceTimersByTime(3000);
+    fire('unload');
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(smscaptch.value).toBe('获取验证码(57)');
+  });
+});
