@@ -33,6 +33,11 @@ export async function buildServer() {
     target: 'node20',
     external: ['better-sqlite3'],
     plugins: [ownUrl],
+    // smaller to keep in memory; the file is one function of a CommonJS module's arguments, which run-server
+    // compiles and calls
+    minify: true,
+    banner: { js: '(function (exports, require, module, __filename, __dirname) {' },
+    footer: { js: '})' },
     logLevel: 'warning',
   });
   await rm(SERVER_CODE_CACHE, { force: true });

@@ -2,7 +2,7 @@
 // build: compiling the build's code took about a third of each start. The code is kept a second after the first
 // start of a new build (or when it stops sooner), and again whenever V8 refuses it (another node version).
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import Module, { createRequire } from 'node:module';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Script } from 'node:vm';
@@ -12,12 +12,14 @@ const cacheFile = `${file}.cache`;
 // by then the start's code is compiled, so the kept code holds it
 const KEEP_AFTER_MS = 1000;
 
-const cachedData = existsSync(cacheFile) ? readFileSync(cacheFile) : undefined;
-const script = new Script(Module.wrap(readFileSync(file, 'utf8')), { filename: file, cachedData });
-const main = { exports: {} };
-script.runInThisContext().call(main.exports, main.exports, createRequire(file), main, file, dirname(file));
+/** The build compiled, from the kept code when V8 takes it (read here, so that it is not held afterwards). */
+function compile() {
+  const cachedData = existsSync(cacheFile) ? readFileSync(cacheFile) : undefined;
+  const script = new Script(readFileSync(file, 'utf8'), { filename: file, cachedData });
+  return { script, keep: !cachedData || script.cachedDataRejected };
+}
 
-function keepCode() {
+function keepCode(script) {
   try {
     const temporary = `${cacheFile}.${process.pid}`;
     writeFileSync(temporary, script.createCachedData());
@@ -27,12 +29,16 @@ function keepCode() {
   }
 }
 
-if (!cachedData || script.cachedDataRejected) {
-  const timer = setTimeout(() => {
-    process.off('exit', keepCode);
-    keepCode();
-  }, KEEP_AFTER_MS);
-  timer.unref();
+const { script, keep } = compile();
+const main = { exports: {} };
+script.runInThisContext().call(main.exports, main.exports, createRequire(file), main, file, dirname(file));
+
+if (keep) {
+  const atExit = () => keepCode(script);
   // a server stopped sooner keeps what it compiled so far
-  process.once('exit', keepCode);
+  process.once('exit', atExit);
+  setTimeout(() => {
+    process.off('exit', atExit);
+    atExit();
+  }, KEEP_AFTER_MS).unref();
 }

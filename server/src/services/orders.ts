@@ -76,7 +76,8 @@ export async function signUpsSeen(
     userName: o.nick_name,
     userPhoto: publicAddress(o.photo, shown.origin),
   }));
-  return { position: { ...positionRecord(p, shown), orderId: mine?.id ?? null }, orderList };
+  const position = Object.assign(positionRecord(p, shown), { orderId: mine?.id ?? null });
+  return { position, orderList };
 }
 
 /** The keys of the worker's own list, as its filter tabs send them. */

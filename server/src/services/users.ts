@@ -45,9 +45,9 @@ function publicUserInfo(user: UserRow, origin: string): PublicUserInfoRecord {
   };
 }
 
+// Object.assign rather than a spread: V8 builds a spread followed by more fields many times slower
 function ownUserInfo(user: UserRow, origin: string): OwnUserInfoRecord {
-  return {
-    ...publicUserInfo(user, origin),
+  return Object.assign(publicUserInfo(user, origin), {
     mobile: user.mobile,
     realName: user.real_name ?? '',
     idCard: user.id_card ?? '',
@@ -56,7 +56,7 @@ function ownUserInfo(user: UserRow, origin: string): OwnUserInfoRecord {
     gender: user.gender ?? undefined,
     birthday: user.birthday ?? '',
     motto: user.motto ?? '',
-  };
+  });
 }
 
 /** The fields of the company record that anyone may see: neither the credit code nor the licence. */
@@ -73,11 +73,10 @@ function publicCompany(c: CompanyRow): PublicCompanyRecord {
 }
 
 function ownCompany(c: CompanyRow, origin: string): OwnCompanyRecord {
-  return {
-    ...publicCompany(c),
+  return Object.assign(publicCompany(c), {
     creditCode: c.credit_code,
     businessLicense: publicAddress(c.business_license, origin),
-  };
+  });
 }
 
 /** The caller's own record with its company record: every field. */
