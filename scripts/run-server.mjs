@@ -1,14 +1,17 @@
 // Runs the built server (dist/server/main.cjs) in this process from V8's compiled code of it, kept beside the
-// build: compiling the build's code took about a third of each start. The code is kept a second after the first
-// start of a new build (or when it stops sooner), and again whenever V8 refuses it (another node version).
+// build: compiling the build's code took about a third of each start, and its memory stays with the process.
+// `npm run build` makes the code for npm start's flags (scripts/build-server.mjs); otherwise it is kept a second
+// after the first start (or when the server stops sooner), and again whenever V8 refuses it (another node
+// version).
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Script } from 'node:vm';
+import { codeCacheFile } from './code-cache.mjs';
 
 const file = fileURLToPath(new URL('../dist/server/main.cjs', import.meta.url));
-const cacheFile = `${file}.cache`;
+const cacheFile = codeCacheFile(file, process.execArgv);
 // by then the start's code is compiled, so the kept code holds it
 const KEEP_AFTER_MS = 1000;
 

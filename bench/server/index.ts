@@ -185,7 +185,10 @@ export async function serverRows(): Promise<BenchRow[]> {
       unit: 'MB',
       goal: '≤ 100 MB',
       ok: peak <= 100,
+      detail: 'the most the server held through every load above',
     });
+    console.log('\nserver figures:');
+    for (const r of rows) if (r.detail) console.log(`  ${r.what}: ${r.detail}`);
     return rows;
   } finally {
     stopAll();
