@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildServer, SERVER_BUILD } from './build-server.mjs';
+import { SERVER_BUILD } from './server-build-files.mjs';
 
 function newest(dir) {
   let t = 0;
@@ -32,5 +32,7 @@ export async function ensureServerBuilt() {
   const sources = Math.max(newest('server/src'), newest('types'));
   if (existsSync(SERVER_BUILD) && statSync(SERVER_BUILD).mtimeMs >= sources) return;
   console.log('building the server ...');
+  // the bundler loads only for a build
+  const { buildServer } = await import('./build-server.mjs');
   await buildServer();
 }

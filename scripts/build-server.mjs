@@ -11,9 +11,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
-import { codeCacheFile, removeCodeCaches } from './code-cache.mjs';
+import { codeCacheFile, removeCodeCaches, SERVER_BUILD } from './server-build-files.mjs';
 
-export const SERVER_BUILD = 'dist/server/main.cjs';
 // the start of a build waited for, at most
 const WARM_TIMEOUT_MS = 20_000;
 

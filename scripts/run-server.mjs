@@ -8,9 +8,9 @@ import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Script } from 'node:vm';
-import { codeCacheFile } from './code-cache.mjs';
+import { codeCacheFile, SERVER_BUILD } from './server-build-files.mjs';
 
-const file = fileURLToPath(new URL('../dist/server/main.cjs', import.meta.url));
+const file = fileURLToPath(new URL(`../${SERVER_BUILD}`, import.meta.url));
 const cacheFile = codeCacheFile(file, process.execArgv);
 // by then the start's code is compiled, so the kept code holds it
 const KEEP_AFTER_MS = 1000;

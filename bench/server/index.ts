@@ -8,8 +8,8 @@ import { writeScaleData } from './data';
 import { type Load, load, show } from './load';
 import { freePort, median, peakRssMb, type Running, start, stop, stopAll } from './processes';
 
-// The server as `npm start` runs it (the build, with the node flags of the start script) against a bare
-// Fastify server answering the same JSON, on 100,000 postings and 200,000 sign-ups.
+// The server as `npm start` runs it (scripts/start.mjs with the node flags of the start script, after `npm run
+// build`) against a bare Fastify server answering the same JSON, on 100,000 postings and 200,000 sign-ups.
 
 const LOAD = { connections: 50, seconds: 10 };
 const PAGES = { connections: 10, seconds: 3, limit: 20, deep: 2000 };
@@ -94,13 +94,14 @@ async function replyOf(origin: string, path: string, token: string): Promise<unk
 
 /** The server's figures against a bare Fastify server. */
 export async function serverRows(): Promise<BenchRow[]> {
-  const built = spawnSync(process.execPath, ['scripts/build-server.mjs'], { stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the server build failed');
+  console.log('server: npm run build ...');
+  const built = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (built.status !== 0) throw new Error('npm run build failed');
   const dir = mkdtempSync(join(tmpdir(), 'xylg-bench-'));
   try {
     console.log('server: writing 100,000 postings and 200,000 sign-ups ...');
     const data = await writeScaleData(join(dir, 'data'));
-    const oursArgs = [...startFlags(), 'scripts/run-server.mjs'];
+    const oursArgs = [...startFlags(), 'scripts/start.mjs'];
     const env = { DATA_DIR: join(dir, 'data'), NODE_ENV: 'production', DEMO_DATA: '0', HOST: '127.0.0.1' };
     const oursPort = await freePort(19500);
     const ours = await start(oursArgs, env, oursPort);

@@ -1,8 +1,11 @@
-// Where V8's compiled code of the server build is kept: one file per set of node flags, since V8 refuses code
-// compiled under other flags (npm start's and the browser tests' differ).
+// Where the server build lives, and V8's compiled code of it: one file per set of node flags, since V8 refuses
+// code compiled under other flags (npm start's and the browser tests' differ). Kept apart from the build script
+// so that a start reads these names without loading the bundler.
 import { createHash } from 'node:crypto';
 import { readdirSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
+
+export const SERVER_BUILD = 'dist/server/main.cjs';
 
 /** The code cache of `build` for a node started with `execArgv`. */
 export function codeCacheFile(build, execArgv) {
