@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { UserProfile } from '../../types/api';
 import { account, call, PNG, upload, useServer } from './helpers';
@@ -11,6 +12,9 @@ mkdirSync(join(appDir, 'assets'), { recursive: true });
 writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(appDir, 'static/gift/gift-image4.png'), PNG);
 writeFileSync(join(appDir, 'assets/index-abc.js'), 'console.log(1)');
+// the build's compressed copies, each marked so that the test sees which file was sent
+writeFileSync(join(appDir, 'assets/index-abc.js.br'), brotliCompressSync('console.log("br")'));
+writeFileSync(join(appDir, 'assets/index-abc.js.gz'), gzipSync('console.log("gz")'));
 
 describe('the built app', () => {
   const s = useServer({ appDir });
@@ -25,6 +29,44 @@ describe('the built app', () => {
     );
     expect((await s.app.inject({ url: '/static/none.png' })).statusCode).toBe(404);
     expect((await s.app.inject({ url: '/mapi/none' })).statusCode).toBe(404);
+  });
+
+  it("sends the build's compressed copy the browser takes, a year of cache for hashed files and none for index.html", async () => {
+    const asset = (encoding?: string) =>
+      s.app.inject({ url: '/assets/index-abc.js', headers: encoding ? { 'accept-encoding': encoding } : {} });
+    const cases: [accepted: string | undefined, encoding: string | undefined][] = [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      [undefined, undefined],
+    ];
+    for (const [accepted, encoding] of cases) {
+      const r = await asset(accepted);
+      expect(r.headers['content-encoding'], accepted).toBe(encoding);
+      expect(r.headers.vary, accepted).toMatch(/accept-encoding/i);
+      expect(r.headers['content-type']).toMatch(/javascript/);
+      expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    expect(gunzipSync((await asset('gzip')).rawPayload).toString()).toBe('console.log("gz")');
+    expect((await asset()).body).toBe('console.log(1)');
+    expect((await s.app.inject({ url: '/' })).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('compresses an API reply of a kilobyte or more for a client that takes it, and not a small one', async () => {
+    const a = await account(s, '1');
+    // twenty postings make a hall page of some kilobytes
+    const description = '说明'.repeat(30);
+    for (let i = 0; i < 20; i++) {
+      const body = { type: '1', name: `岗位${i}`, description, workCity: '深圳' };
+      const made = await call(s.app, 'POST', '/sys/position', { token: a.token, body });
+      expect(made.code, made.msg).toBe(0);
+    }
+    const get = (url: string) =>
+      s.app.inject({ url: `/mapi${url}`, headers: { token: a.token, 'accept-encoding': 'gzip' } });
+    const big = await get('/sys/position/page?type=1&page=1&limit=20');
+    expect(big.headers['content-encoding']).toBe('gzip');
+    const { list } = JSON.parse(gunzipSync(big.rawPayload).toString()).data;
+    expect([list.length, list[0].description]).toEqual([20, description]);
+    expect((await get('/health')).headers['content-encoding']).toBeUndefined();
   });
 });
 
