@@ -11,6 +11,20 @@ const alias = {
 };
 
 const report = process.env.CI_REPORT_DIR;
+// a PostgreSQL server to run the server tests on once more (each test file gets a database of its own)
+const postgres = process.env.TEST_POSTGRES_URL ?? '';
+
+const serverTests = (name: string, databaseServer: string) => ({
+  resolve: { alias },
+  test: {
+    name,
+    include: ['server/**/*.test.ts'],
+    environment: 'node',
+    pool: 'forks' as const,
+    testTimeout: 20000,
+    env: { TEST_POSTGRES_URL: databaseServer },
+  },
+});
 
 export default defineConfig({
   test: {
@@ -32,16 +46,8 @@ export default defineConfig({
           server: { deps: { inline: ['vant'] } },
         },
       },
-      {
-        resolve: { alias },
-        test: {
-          name: 'server',
-          include: ['server/**/*.test.ts'],
-          environment: 'node',
-          pool: 'forks',
-          testTimeout: 20000,
-        },
-      },
+      serverTests('server', ''),
+      ...(postgres ? [serverTests('server-postgres', postgres)] : []),
     ],
   },
 });

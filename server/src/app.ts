@@ -7,7 +7,6 @@ import { localBus } from './cache/bus';
 import { createCaches } from './cache/index';
 import type { Config } from './config';
 import type { AppContext } from './context';
-import { watchChanges } from './db/changes';
 import { openDatabase } from './db/open';
 import { tooMany } from './errors';
 import { replyToError } from './http/errors';
@@ -70,9 +69,9 @@ const apiRoutes: FastifyPluginAsync = async (app) => {
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
-  const { db, sqlite, fresh } = await openDatabase(config.dataDir);
+  const { db, fresh, watch } = await openDatabase(config.dataDir, config.databaseUrl);
   const changes = localBus();
-  const stopWatching = watchChanges(sqlite, changes);
+  const stopWatching = await watch(changes);
   const ctx: AppContext = {
     db,
     changes,
@@ -97,7 +96,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorate('freshDatabase', fresh);
   decorateCaller(app);
   app.addHook('onClose', async () => {
-    stopWatching();
+    await stopWatching();
     await db.destroy();
   });
 

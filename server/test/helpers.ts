@@ -1,12 +1,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import pg from 'pg';
 import { afterAll, beforeAll } from 'vitest';
 import type { ApiReply, Session } from '../../types/api';
 import { buildApp, type BuildOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
+import { DB_FILE } from '../src/db/open';
 import { lastOutboxCode } from '../src/services/sms';
+import { dropDatabase, freshDatabase, TEST_POSTGRES_URL } from './postgres';
 
 /** A clock that tests move by hand. */
 export class Clock {
@@ -23,7 +27,8 @@ export interface TestServer {
   dir: string;
 }
 
-/** A real server on a real SQLite file in a temporary folder, for one test file. */
+/** A real server on a real SQLite file in a temporary folder (or on a fresh PostgreSQL database with
+ * TEST_POSTGRES_URL), for one test file. */
 export function useServer(
   overrides: Partial<Config> = {},
   options: Pick<BuildOptions, 'logger'> = {},
@@ -31,9 +36,11 @@ export function useServer(
   const server = { clock: new Clock() } as TestServer;
   beforeAll(async () => {
     server.dir = mkdtempSync(join(tmpdir(), 'xylg-server-'));
+    const databaseUrl = TEST_POSTGRES_URL ? await freshDatabase() : '';
     const config = {
       ...loadConfig({}),
       dataDir: server.dir,
+      databaseUrl,
       appDir: join(server.dir, 'no-app'),
       ...overrides,
     };
@@ -41,9 +48,27 @@ export function useServer(
   });
   afterAll(async () => {
     await server.app?.close();
+    if (server.app?.ctx.config.databaseUrl) await dropDatabase(server.app.ctx.config.databaseUrl);
     rmSync(server.dir, { recursive: true, force: true });
   });
   return server;
+}
+
+/** Runs one write on the server's database as another program would, through a connection of its own. */
+export async function otherProgram(s: TestServer, statement: string, params: unknown[]): Promise<void> {
+  const url = s.app.ctx.config.databaseUrl;
+  if (url) {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    await client.query(statement, params).finally(() => client.end());
+    return;
+  }
+  const other = new SQLite(join(s.dir, DB_FILE));
+  try {
+    other.prepare(statement.replace(/\$\d+/g, '?')).run(...params);
+  } finally {
+    other.close();
+  }
 }
 
 type Body = InjectOptions['payload'];

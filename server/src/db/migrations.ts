@@ -1,4 +1,5 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+import { schemaFor } from './dialect';
 import { seedDomains } from './domains-seed';
 
 // Kysely is used with `any` here on purpose: migrations describe tables that the typed schema does not know yet.
@@ -359,7 +360,7 @@ const provider: MigrationProvider = { getMigrations: async () => migrations };
 export async function migrate(db: Db): Promise<boolean> {
   const before = await db.introspection.getTables();
   const fresh = !before.some((t) => t.name === 'users');
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const { error, results } = await new Migrator({ db: schemaFor(db), provider }).migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
     throw new Error(`database migration ${failed} failed: ${String(error)}`);

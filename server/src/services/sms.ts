@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { lockFor } from '../db/dialect';
 import type { Db } from '../db/open';
 import { badRequest, tooMany } from '../errors';
 
@@ -43,6 +44,7 @@ export async function issueCode(db: Db, sender: SmsSender, mobile: string, now: 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   // the limits are checked in the same transaction as the insert, so two requests at once cannot both pass
   await db.transaction().execute(async (trx) => {
+    await lockFor(trx, `sms:${mobile}`);
     const recent = await trx
       .selectFrom('sms_codes')
       .select(({ fn }) => [fn.max('created_at').as('last'), fn.countAll<number>().as('count')])
