@@ -13,8 +13,9 @@ const alias = {
 const report = process.env.CI_REPORT_DIR;
 // a PostgreSQL server to run the server tests on once more (each test file gets a database of its own)
 const postgres = process.env.TEST_POSTGRES_URL ?? '';
+const redis = process.env.TEST_REDIS_URL ?? '';
 
-const serverTests = (name: string, databaseServer: string) => ({
+const serverTests = (name: string, env: { TEST_POSTGRES_URL: string; TEST_REDIS_URL: string }) => ({
   resolve: { alias },
   test: {
     name,
@@ -22,7 +23,7 @@ const serverTests = (name: string, databaseServer: string) => ({
     environment: 'node',
     pool: 'forks' as const,
     testTimeout: 20000,
-    env: { TEST_POSTGRES_URL: databaseServer },
+    env,
   },
 });
 
@@ -46,8 +47,11 @@ export default defineConfig({
           server: { deps: { inline: ['vant'] } },
         },
       },
-      serverTests('server', ''),
-      ...(postgres ? [serverTests('server-postgres', postgres)] : []),
+      serverTests('server', { TEST_POSTGRES_URL: '', TEST_REDIS_URL: '' }),
+      // the same tests with the state in the database servers that several instances share
+      ...(postgres
+        ? [serverTests('server-postgres', { TEST_POSTGRES_URL: postgres, TEST_REDIS_URL: redis })]
+        : []),
     ],
   },
 });

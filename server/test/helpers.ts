@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +11,7 @@ import { buildApp, type BuildOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { DB_FILE } from '../src/db/open';
 import { lastOutboxCode } from '../src/services/sms';
-import { dropDatabase, freshDatabase, TEST_POSTGRES_URL } from './postgres';
+import { dropDatabase, freshDatabase, TEST_POSTGRES_URL, TEST_REDIS_URL } from './postgres';
 
 /** A clock that tests move by hand. */
 export class Clock {
@@ -41,10 +42,12 @@ export function useServer(
       ...loadConfig({}),
       dataDir: server.dir,
       databaseUrl,
+      redisUrl: TEST_REDIS_URL,
       appDir: join(server.dir, 'no-app'),
       ...overrides,
     };
-    server.app = await buildApp({ config, now: server.clock.now, ...options });
+    const rateNameSpace = `test-${randomBytes(6).toString('hex')}:`;
+    server.app = await buildApp({ config, now: server.clock.now, rateNameSpace, ...options });
   });
   afterAll(async () => {
     await server.app?.close();

@@ -2,9 +2,12 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 
 // With TEST_POSTGRES_URL (the address of a PostgreSQL server, with a database to connect to first) the server
-// tests run on PostgreSQL: each server a database of its own, made for it and dropped after.
+// tests run on PostgreSQL: each server a database of its own, made for it and dropped after; with
+// TEST_REDIS_URL too, they count their rate limits in Redis, each under keys of its own.
 
 export const TEST_POSTGRES_URL = process.env.TEST_POSTGRES_URL ?? '';
+/** with it, those servers count their rate limits in that Redis */
+export const TEST_REDIS_URL = process.env.TEST_REDIS_URL ?? '';
 
 async function onServer(statement: string): Promise<void> {
   const client = new pg.Client({ connectionString: TEST_POSTGRES_URL });
