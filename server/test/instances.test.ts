@@ -8,7 +8,9 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { account, call, Clock, freshMobile, type TestServer } from './helpers';
 import { dropDatabase, freshDatabase, TEST_POSTGRES_URL, TEST_REDIS_URL } from './postgres';
+import { streamHeld } from '../src/services/live/publishers';
 import { lastOutboxCode } from '../src/services/sms';
+import { push, start } from './live-socket';
 
 // Two instances of the server on one PostgreSQL database, one Redis and one data folder: what one does, the
 // other sees at once or within a second, and the limits count the calls of both.
@@ -121,6 +123,23 @@ describe.skipIf(!TEST_POSTGRES_URL || !TEST_REDIS_URL)('two instances on one dat
     expect(replies.filter((r) => r.code === 0)).toHaveLength(1);
     const users = await a.app.ctx.db.selectFrom('users').select('id').where('mobile', '=', mobile).execute();
     expect(users).toHaveLength(1);
+  });
+
+  it('lets one pusher at a time push the stream, whichever instance it reaches', async () => {
+    const w = await account(a, '0');
+    const first = await push(a.app);
+    first.ws.send(start(w.token));
+    expect(await first.talk.next()).toEqual({ type: 'ready' });
+    const second = await push(b.app);
+    second.ws.send(start(w.token));
+    expect(await second.talk.next()).toMatchObject({ type: 'error', code: 409 });
+    first.ws.terminate();
+    await expect.poll(() => streamHeld(b.app.ctx.db, 'demo', a.clock.now()), { timeout: 5000 }).toBe(false);
+    const third = await push(b.app);
+    third.ws.send(start(w.token));
+    expect(await third.talk.next()).toEqual({ type: 'ready' });
+    third.ws.terminate();
+    await expect.poll(() => b.app.liveStreams.running().length, { timeout: 5000 }).toBe(0);
   });
 
   it('shares the write limit of a user through Redis', async () => {

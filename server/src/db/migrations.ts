@@ -346,12 +346,25 @@ const listIndexes: Migration = {
   },
 };
 
+// who pushes each live stream, for every instance to see; a holder that stops renewing loses it
+const livePublishers: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('live_publishers')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('holder', 'text', (c) => c.notNull())
+      .addColumn('until', 'integer', (c) => c.notNull())
+      .execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_init': init,
   '0002_follow_self': followSelf,
   '0003_login_failures_by_address': loginFailuresByAddress,
   '0004_uploads_by_user': uploadsByUser,
   '0005_list_indexes': listIndexes,
+  '0006_live_publishers': livePublishers,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
