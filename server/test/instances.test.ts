@@ -36,10 +36,13 @@ describe.skipIf(!TEST_POSTGRES_URL || !TEST_REDIS_URL)('two instances on one dat
     const rateNameSpace = `test-${randomBytes(6).toString('hex')}:`;
     // one clock for both, as machines agree on the time
     b.clock = a.clock;
-    for (const s of instances) {
-      s.dir = dir;
-      s.app = await buildApp({ config, now: a.clock.now, rateNameSpace });
-    }
+    // both at once on the new database, as a deployment starts them
+    await Promise.all(
+      instances.map(async (s) => {
+        s.dir = dir;
+        s.app = await buildApp({ config, now: a.clock.now, rateNameSpace });
+      }),
+    );
   });
   afterAll(async () => {
     for (const s of instances) await s.app?.close();
@@ -52,6 +55,10 @@ describe.skipIf(!TEST_POSTGRES_URL || !TEST_REDIS_URL)('two instances on one dat
       .inject({ url: '/mapi/sys/position/page?type=1&page=1&limit=5', headers: { token } })
       .then((r) => r.json<{ data: PagedList<Position> }>().data.list.map((p) => p.name));
   const info = (s: TestServer, token: string) => call(s.app, 'GET', '/sys/user/info', { token });
+
+  it('makes the tables once when both start at once, and tells only that one the database is new', () => {
+    expect(instances.map((s) => s.app.freshDatabase).sort()).toEqual([false, true]);
+  });
 
   it('reads on one what the other wrote, its hall included', async () => {
     const e = await account(a, '1');

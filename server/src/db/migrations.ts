@@ -369,14 +369,15 @@ export const migrations: Record<string, Migration> = {
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
-/** Brings the database up to date; true when it was empty before. */
+/**
+ * Brings the database up to date; true when this call made its tables (of instances starting at once on one
+ * database, the one whose migrations ran).
+ */
 export async function migrate(db: Db): Promise<boolean> {
-  const before = await db.introspection.getTables();
-  const fresh = !before.some((t) => t.name === 'users');
   const { error, results } = await new Migrator({ db: schemaFor(db), provider }).migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
     throw new Error(`database migration ${failed} failed: ${String(error)}`);
   }
-  return fresh;
+  return results?.some((r) => r.migrationName === '0001_init' && r.status === 'Success') ?? false;
 }
