@@ -2,11 +2,12 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PagedList, Position, Session } from '../../types/api';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { account, call, Clock, freshMobile, type TestServer } from './helpers';
+import { account, call, Clock, freshMobile, otherProgram, type TestServer } from './helpers';
 import { dropDatabase, freshDatabase, TEST_POSTGRES_URL, TEST_REDIS_URL } from './postgres';
 import { streamHeld } from '../src/services/live/publishers';
 import { lastOutboxCode } from '../src/services/sms';
@@ -95,6 +96,23 @@ describe.skipIf(!TEST_POSTGRES_URL || !TEST_REDIS_URL)('two instances on one dat
     });
     expect(reset.code, reset.msg).toBe(0);
     await expect.poll(async () => (await info(b, login.data.token)).code, { timeout: 1000 }).toBe(401);
+  });
+
+  it('listens again after losing its connection, and trusts nothing kept from before', async () => {
+    const w = await account(a, '0');
+    expect((await info(b, w.token)).code).toBe(0);
+    // what a database restart or a network cut does to the listening connections
+    await sql`select pg_terminate_backend(pid) from pg_stat_activity
+              where datname = current_database() and query like 'LISTEN%'`.execute(a.app.ctx.db);
+    await otherProgram(b, 'DELETE FROM sessions WHERE user_id = $1', [w.id]);
+    await expect.poll(async () => (await info(b, w.token)).code, { timeout: 1000 }).toBe(401);
+
+    const again = await call<Session>(a.app, 'POST', '/auth/login', {
+      body: { mobile: w.mobile, password: 'secret-1' },
+    });
+    expect((await info(b, again.data.token)).code).toBe(0);
+    await call(a.app, 'POST', '/auth/logout', { token: again.data.token });
+    await expect.poll(async () => (await info(b, again.data.token)).code, { timeout: 1000 }).toBe(401);
   });
 
   it('counts failed logins and SMS codes across both', async () => {
