@@ -376,7 +376,8 @@ const provider: MigrationProvider = { getMigrations: async () => migrations };
 export async function migrate(db: Db): Promise<boolean> {
   const { error, results } = await new Migrator({ db: schemaFor(db), provider }).migrateToLatest();
   if (error) {
-    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName;
+    if (!failed) throw new Error(`the database cannot be opened: ${String(error)}`);
     throw new Error(`database migration ${failed} failed: ${String(error)}`);
   }
   return results?.some((r) => r.migrationName === '0001_init' && r.status === 'Success') ?? false;
