@@ -11,6 +11,21 @@ const alias = {
 };
 
 const report = process.env.CI_REPORT_DIR;
+// a PostgreSQL server to run the server tests on once more (each test file gets a database of its own)
+const postgres = process.env.TEST_POSTGRES_URL ?? '';
+const redis = process.env.TEST_REDIS_URL ?? '';
+
+const serverTests = (name: string, env: { TEST_POSTGRES_URL: string; TEST_REDIS_URL: string }) => ({
+  resolve: { alias },
+  test: {
+    name,
+    include: ['server/**/*.test.ts'],
+    environment: 'node',
+    pool: 'forks' as const,
+    testTimeout: 20000,
+    env,
+  },
+});
 
 export default defineConfig({
   test: {
@@ -32,16 +47,11 @@ export default defineConfig({
           server: { deps: { inline: ['vant'] } },
         },
       },
-      {
-        resolve: { alias },
-        test: {
-          name: 'server',
-          include: ['server/**/*.test.ts'],
-          environment: 'node',
-          pool: 'forks',
-          testTimeout: 20000,
-        },
-      },
+      serverTests('server', { TEST_POSTGRES_URL: '', TEST_REDIS_URL: '' }),
+      // the same tests with the state in the database servers that several instances share
+      ...(postgres
+        ? [serverTests('server-postgres', { TEST_POSTGRES_URL: postgres, TEST_REDIS_URL: redis })]
+        : []),
     ],
   },
 });

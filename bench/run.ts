@@ -1,15 +1,17 @@
 // npm run bench: every figure side by side with its baseline, as ratios, with the goal beside each.
 import { appRows } from './app/index';
+import { postgresRows } from './postgres/index';
 import { printRows, type BenchRow } from './rows';
 import { serverRows } from './server/index';
 
-// BENCH_ONLY=server or BENCH_ONLY=app runs one half
+// BENCH_ONLY=server, postgres or app runs one part
 const only = process.env.BENCH_ONLY;
 const sections = [
   { name: 'server', rows: serverRows },
+  { name: 'postgres', rows: postgresRows },
   { name: 'app', rows: appRows },
 ].filter((s) => !only || s.name === only);
-if (sections.length === 0) throw new Error(`BENCH_ONLY is "server" or "app", not "${only}"`);
+if (sections.length === 0) throw new Error(`BENCH_ONLY is "server", "postgres" or "app", not "${only}"`);
 
 const rows: BenchRow[] = [];
 for (const section of sections) rows.push(...(await section.rows()));

@@ -40,12 +40,12 @@ async function main(): Promise<number> {
     console.error(USAGE);
     return 2;
   }
-  const { dataDir } = loadConfig();
-  if (!existsSync(join(dataDir, DB_FILE))) {
+  const { dataDir, databaseUrl } = loadConfig();
+  if (!databaseUrl && !existsSync(join(dataDir, DB_FILE))) {
     console.error(`no database in ${dataDir} (start the server once, or set DATA_DIR)`);
     return 1;
   }
-  const { db } = await openDatabase(dataDir);
+  const { db } = await openDatabase(dataDir, databaseUrl);
   try {
     console.log(await run(db, command, mobile));
     return 0;

@@ -7,13 +7,13 @@ import { localBus } from './cache/bus';
 import { createCaches } from './cache/index';
 import type { Config } from './config';
 import type { AppContext } from './context';
-import { watchChanges } from './db/changes';
 import { openDatabase } from './db/open';
 import { tooMany } from './errors';
 import { replyToError } from './http/errors';
 import { decorateCaller, loginGuard } from './http/guard';
 import { lazySchemas } from './http/lazy-schemas';
 import { writeRate } from './http/quotas';
+import { rateStore } from './http/rate-store';
 import { failure, ok } from './http/reply';
 import { authRoutes } from './routes/auth';
 import { filesRoutes, uploadRoutes } from './routes/files';
@@ -32,6 +32,8 @@ export interface BuildOptions {
   now?: () => number;
   sms?: SmsSender;
   logger?: FastifyServerOptions['logger'];
+  /** what the rate limits' keys in Redis start with; tests keep theirs apart */
+  rateNameSpace?: string;
 }
 
 declare module 'fastify' {
@@ -70,9 +72,10 @@ const apiRoutes: FastifyPluginAsync = async (app) => {
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
-  const { db, sqlite, fresh } = await openDatabase(config.dataDir);
+  const { db, fresh, watch } = await openDatabase(config.dataDir, config.databaseUrl);
   const changes = localBus();
-  const stopWatching = watchChanges(sqlite, changes);
+  const stopWatching = await watch(changes);
+  const rates = await rateStore(config.redisUrl, options.rateNameSpace);
   const ctx: AppContext = {
     db,
     changes,
@@ -97,7 +100,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorate('freshDatabase', fresh);
   decorateCaller(app);
   app.addHook('onClose', async () => {
-    stopWatching();
+    await rates.close();
+    await stopWatching();
     await db.destroy();
   });
 
@@ -121,6 +125,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.setNotFoundHandler((req, reply) => reply.code(404).send(failure(404, '接口不存在')));
 
   await app.register(rateLimit, {
+    ...rates.options,
     global: false,
     errorResponseBuilder: () => tooMany(),
   });

@@ -8,6 +8,10 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /** postgres://… of a PostgreSQL database several instances share; empty: SQLite in dataDir */
+  databaseUrl: string;
+  /** redis://… where rate limits are counted for all instances; empty: each instance counts its own */
+  redisUrl: string;
   /** origin that upload addresses start with, e.g. "https://app.example.com"; empty: the request's own */
   publicBaseUrl: string;
   /** host names whose Host header may start reply addresses when publicBaseUrl is empty (lower case) */
@@ -53,6 +57,20 @@ function count(env: Env, name: string, fallback: number): number {
   return n;
 }
 
+/** The address of a database server in `name`, of one of the protocols; empty when not set. */
+function serverUrl(env: Env, name: string, protocols: string[]): string {
+  const value = (env[name] ?? '').trim();
+  if (!value) return '';
+  let protocol = '';
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    // told below
+  }
+  if (!protocols.includes(protocol)) throw new Error(`${name} must start with ${protocols[0]}//`);
+  return value;
+}
+
 const LOOPBACK = ['localhost', '127.0.0.1', '::1'];
 
 /** The names a client may use to reach the listen address. */
@@ -94,6 +112,8 @@ export function loadConfig(env: Env = process.env): Config {
     port,
     host,
     dataDir: resolve(env.DATA_DIR || './data'),
+    databaseUrl: serverUrl(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
+    redisUrl: serverUrl(env, 'REDIS_URL', ['redis:', 'rediss:']),
     publicBaseUrl,
     allowedHosts: hostList(env.ALLOWED_HOSTS, host),
     timeZone,

@@ -14,7 +14,8 @@ async function main() {
 
   const address = await app.listen({ port: config.port, host: config.host });
   const shown = address.replace('://127.0.0.1', '://localhost');
-  console.log(`星野澜工 server listening at ${shown} (data in ${config.dataDir})`);
+  const database = config.databaseUrl ? ', database on PostgreSQL' : '';
+  console.log(`星野澜工 server listening at ${shown} (data in ${config.dataDir}${database})`);
   if (!appIsBuilt(config.appDir))
     console.log('The app is not built: run `npm run build` (or `npm start`) to serve it at /.');
   console.log(

@@ -167,6 +167,15 @@ describe('registration, login and password reset', () => {
       await register({ mobile: m1, password: 'x', smscaptchCode: wrong(c1), type: '0' });
     expect((await register({ mobile: m1, password: 'x', smscaptchCode: c1, type: '0' })).code).toBe(400);
 
+    // wrong tries at once count one each
+    const m4 = freshMobile();
+    const c4 = await smsCode(s, m4);
+    const guesses = Array.from({ length: 3 * SMS_RULES.tries }, () =>
+      register({ mobile: m4, password: 'x', smscaptchCode: wrong(c4), type: '0' }),
+    );
+    expect((await Promise.all(guesses)).every((r) => r.code === 400)).toBe(true);
+    expect((await register({ mobile: m4, password: 'x', smscaptchCode: c4, type: '0' })).code).toBe(400);
+
     const m2 = freshMobile();
     const c2 = await smsCode(s, m2);
     s.clock.advance(SMS_RULES.expiry + 1);

@@ -1,12 +1,9 @@
-import { join } from 'node:path';
-import SQLite from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import type { PagedList, Position, Session, UserProfile } from '../../types/api';
-import { DB_FILE } from '../src/db/open';
 import { review } from '../src/services/certification';
 import { userById } from '../src/services/accounts';
 import { SMS_RULES } from '../src/services/sms';
-import { account, type Account, call, PNG, smsCode, upload, useServer } from './helpers';
+import { account, type Account, call, otherProgram, PNG, smsCode, upload, useServer } from './helpers';
 
 // What the server keeps in memory (sessions, accounts, the hall's first pages) never outlives the write that
 // changes it. Each case reads first, so that the copy is kept, then writes, then reads again.
@@ -94,12 +91,7 @@ describe('the caller record', () => {
   it('follows a review by another program on the same database within a moment', async () => {
     const w = await account(s, '0', 3);
     expect((await info(w.token)).data.userinfo.isPerson).toBe(3);
-    const other = new SQLite(join(s.dir, DB_FILE));
-    try {
-      other.prepare('UPDATE users SET is_person = 1 WHERE id = ?').run(w.id);
-    } finally {
-      other.close();
-    }
+    await otherProgram(s, 'UPDATE users SET is_person = 1 WHERE id = $1', [w.id]);
     await expect.poll(async () => (await info(w.token)).data.userinfo.isPerson, { timeout: 2000 }).toBe(1);
   });
 });

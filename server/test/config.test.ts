@@ -18,6 +18,17 @@ describe('settings', () => {
     },
   );
 
+  it('takes the database and Redis servers by address, and without them SQLite and memory', () => {
+    expect(loadConfig({})).toMatchObject({ databaseUrl: '', redisUrl: '' });
+    const env = { DATABASE_URL: 'postgresql://u:p@db/x', REDIS_URL: 'rediss://cache:6380' };
+    expect(loadConfig(env)).toMatchObject({ databaseUrl: env.DATABASE_URL, redisUrl: env.REDIS_URL });
+    // a refusal never shows the address, which may hold a password
+    expect(() => loadConfig({ DATABASE_URL: 'mysql://u:hunter2@db/x' })).toThrow(
+      'DATABASE_URL must start with postgres://',
+    );
+    expect(() => loadConfig({ REDIS_URL: 'hunter2' })).toThrow(/^REDIS_URL must start with redis:\/\/$/);
+  });
+
   it('never loads demo data in production', () => {
     expect(loadConfig({ NODE_ENV: 'production', DEMO_DATA: '1' }).demoData).toBe(false);
     expect(loadConfig({ DEMO_DATA: 'off' }).demoData).toBe(false);

@@ -18,7 +18,7 @@ async function login(mobile: string): Promise<Session> {
 function admin(...args: string[]): { out: string; code: number } {
   try {
     const out = execFileSync(process.execPath, ['--import', 'tsx', 'server/src/admin.ts', ...args], {
-      env: { ...process.env, DATA_DIR: s.dir },
+      env: { ...process.env, DATA_DIR: s.dir, DATABASE_URL: s.app.ctx.config.databaseUrl },
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
     });

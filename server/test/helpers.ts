@@ -1,12 +1,17 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import pg from 'pg';
 import { afterAll, beforeAll } from 'vitest';
 import type { ApiReply, Session } from '../../types/api';
 import { buildApp, type BuildOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
+import { DB_FILE } from '../src/db/open';
 import { lastOutboxCode } from '../src/services/sms';
+import { dropDatabase, freshDatabase, TEST_POSTGRES_URL, TEST_REDIS_URL } from './postgres';
 
 /** A clock that tests move by hand. */
 export class Clock {
@@ -23,7 +28,8 @@ export interface TestServer {
   dir: string;
 }
 
-/** A real server on a real SQLite file in a temporary folder, for one test file. */
+/** A real server on a real SQLite file in a temporary folder (or on a fresh PostgreSQL database with
+ * TEST_POSTGRES_URL), for one test file. */
 export function useServer(
   overrides: Partial<Config> = {},
   options: Pick<BuildOptions, 'logger'> = {},
@@ -31,19 +37,41 @@ export function useServer(
   const server = { clock: new Clock() } as TestServer;
   beforeAll(async () => {
     server.dir = mkdtempSync(join(tmpdir(), 'xylg-server-'));
+    const databaseUrl = TEST_POSTGRES_URL ? await freshDatabase() : '';
     const config = {
       ...loadConfig({}),
       dataDir: server.dir,
+      databaseUrl,
+      redisUrl: TEST_REDIS_URL,
       appDir: join(server.dir, 'no-app'),
       ...overrides,
     };
-    server.app = await buildApp({ config, now: server.clock.now, ...options });
+    const rateNameSpace = `test-${randomBytes(6).toString('hex')}:`;
+    server.app = await buildApp({ config, now: server.clock.now, rateNameSpace, ...options });
   });
   afterAll(async () => {
     await server.app?.close();
+    if (server.app?.ctx.config.databaseUrl) await dropDatabase(server.app.ctx.config.databaseUrl);
     rmSync(server.dir, { recursive: true, force: true });
   });
   return server;
+}
+
+/** Runs one write on the server's database as another program would, through a connection of its own. */
+export async function otherProgram(s: TestServer, statement: string, params: unknown[]): Promise<void> {
+  const url = s.app.ctx.config.databaseUrl;
+  if (url) {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    await client.query(statement, params).finally(() => client.end());
+    return;
+  }
+  const other = new SQLite(join(s.dir, DB_FILE));
+  try {
+    other.prepare(statement.replace(/\$\d+/g, '?')).run(...params);
+  } finally {
+    other.close();
+  }
 }
 
 type Body = InjectOptions['payload'];

@@ -2,52 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import type { WebSocket } from '@fastify/websocket';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LivePushReply } from '../../types/live';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadConfig } from '../src/config';
 import { hlsArgs } from '../src/services/live/ffmpeg';
 import { createRateMeter } from '../src/services/live/protocol';
+import { HOLD_MS, holdStream, streamHeld } from '../src/services/live/publishers';
 import { account, useServer } from './helpers';
-
-type Socket = WebSocket;
-type Talk = ReturnType<typeof conversation>;
-
-/** The next message and, when the server ends the socket, its close code. */
-function conversation(ws: Socket) {
-  const replies: LivePushReply[] = [];
-  const waiting: ((r: LivePushReply) => void)[] = [];
-  ws.on('message', (data) => {
-    const reply = JSON.parse(String(data)) as LivePushReply;
-    const next = waiting.shift();
-    if (next) next(reply);
-    else replies.push(reply);
-  });
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-  return {
-    next: () =>
-      new Promise<LivePushReply>((resolve) =>
-        replies.length ? resolve(replies.shift()!) : waiting.push(resolve),
-      ),
-    closed,
-  };
-}
-
-/** Opens a push socket, listening from its first moment. */
-async function push(app: FastifyInstance, name = 'demo'): Promise<{ ws: Socket; talk: Talk }> {
-  let talk: Talk | undefined;
-  const ws = (await app.injectWS(
-    `/live/push/${name}`,
-    {},
-    {
-      onInit: (socket) => (talk = conversation(socket)),
-    },
-  )) as unknown as Socket;
-  return { ws, talk: talk! };
-}
-
-const start = (token: string) => JSON.stringify({ type: 'start', token, format: 'webm' });
+import { push, type Socket, start } from './live-socket';
 
 function alive(pid: number): boolean {
   try {
@@ -202,6 +163,33 @@ describe('live push without ffmpeg', () => {
     ws.send(start(token));
     expect(await talk.next()).toEqual({ type: 'error', code: 500, msg: '直播服务不可用' });
     expect(await talk.closed).toBe(4500);
+  });
+});
+
+describe('the hold of a stream in the database', () => {
+  const s = useServer();
+
+  it('lets one push hold a stream until it releases it, or stops renewing for the hold time', async () => {
+    const { db } = s.app.ctx;
+    const now = s.clock.now;
+    const lost = vi.fn();
+    const first = await holdStream(db, 'demo', now, lost);
+    expect(first).toBeDefined();
+    expect(await holdStream(db, 'demo', now, lost)).toBeUndefined();
+    expect(await streamHeld(db, 'demo', now())).toBe(true);
+    await first!.release();
+    expect(await streamHeld(db, 'demo', now())).toBe(false);
+
+    const crashed = await holdStream(db, 'demo', now, lost);
+    s.clock.advance(HOLD_MS);
+    expect(await streamHeld(db, 'demo', now())).toBe(false);
+    const next = await holdStream(db, 'demo', now, lost);
+    expect(next).toBeDefined();
+    // the old holder's release leaves the new hold alone
+    await crashed!.release();
+    expect(await streamHeld(db, 'demo', now())).toBe(true);
+    await next!.release();
+    expect(lost).not.toHaveBeenCalled();
   });
 });
 

@@ -6,10 +6,10 @@ import type { Change, ChangeBus } from '../cache/bus';
 // programs on the same file (the admin command) are seen through SQLite's data_version, which moves when
 // another connection commits.
 
-type Keyed = Exclude<Change, { kind: 'everything' }>['kind'];
+export type Keyed = Exclude<Change, { kind: 'everything' }>['kind'];
 
 /** table, the writes watched, the change told, and the column naming its key */
-const WATCHED: [table: string, events: string[], kind: Keyed, column: string][] = [
+export const WATCHED: [table: string, events: string[], kind: Keyed, column: string][] = [
   ['sessions', ['DELETE'], 'session', 'token_hash'],
   ['users', ['UPDATE'], 'user', 'id'],
   ['user_companies', ['INSERT', 'UPDATE', 'DELETE'], 'user', 'user_id'],
@@ -20,7 +20,7 @@ const WATCHED: [table: string, events: string[], kind: Keyed, column: string][] 
 // other programs' writes are looked for this often
 const POLL_MS = 100;
 
-function changeOf(kind: Keyed, key: unknown): Change {
+export function changeOf(kind: Keyed, key: unknown): Change {
   if (kind === 'session') return { kind, tokenHash: String(key) };
   if (kind === 'user') return { kind, userId: Number(key) };
   if (kind === 'postings') return { kind, ownerId: Number(key) };

@@ -1,4 +1,5 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+import { schemaFor } from './dialect';
 import { seedDomains } from './domains-seed';
 
 // Kysely is used with `any` here on purpose: migrations describe tables that the typed schema does not know yet.
@@ -345,24 +346,39 @@ const listIndexes: Migration = {
   },
 };
 
+// who pushes each live stream, for every instance to see; a holder that stops renewing loses it
+const livePublishers: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createTable('live_publishers')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('holder', 'text', (c) => c.notNull())
+      .addColumn('until', 'integer', (c) => c.notNull())
+      .execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_init': init,
   '0002_follow_self': followSelf,
   '0003_login_failures_by_address': loginFailuresByAddress,
   '0004_uploads_by_user': uploadsByUser,
   '0005_list_indexes': listIndexes,
+  '0006_live_publishers': livePublishers,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
-/** Brings the database up to date; true when it was empty before. */
+/**
+ * Brings the database up to date; true when this call made its tables (of instances starting at once on one
+ * database, the one whose migrations ran).
+ */
 export async function migrate(db: Db): Promise<boolean> {
-  const before = await db.introspection.getTables();
-  const fresh = !before.some((t) => t.name === 'users');
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const { error, results } = await new Migrator({ db: schemaFor(db), provider }).migrateToLatest();
   if (error) {
-    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName;
+    if (!failed) throw new Error(`the database cannot be opened: ${String(error)}`);
     throw new Error(`database migration ${failed} failed: ${String(error)}`);
   }
-  return fresh;
+  return results?.some((r) => r.migrationName === '0001_init' && r.status === 'Success') ?? false;
 }

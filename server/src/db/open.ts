@@ -2,7 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
+import type { ChangeBus } from '../cache/bus';
+import { watchChanges } from './changes';
 import { migrate } from './migrations';
+import { ChangeListener, installChangeNotices } from './pg-changes';
+import { connectionConfig, postgresDatabase } from './postgres';
 import type { Database } from './schema';
 import { withStatementCache } from './statements';
 
@@ -22,22 +26,60 @@ function openSqlite(file: string): SQLite.Database {
 
 export interface OpenDatabase {
   db: Db;
-  /** the connection under `db`, for what only SQLite has (triggers of the connection, data_version) */
-  sqlite: SQLite.Database;
+  /** the connection under `db` when on SQLite, for what only SQLite has */
+  sqlite?: SQLite.Database;
   /** true when the database was created by this open */
   fresh: boolean;
+  /** Starts telling the bus about every write, this program's and others'; resolves to the stop. */
+  watch(bus: ChangeBus): Promise<() => Promise<void>>;
 }
 
-/** Opens (creating when needed) the database in dataDir and brings it up to date. */
-export async function openDatabase(dataDir: string): Promise<OpenDatabase> {
-  mkdirSync(dataDir, { recursive: true });
-  const sqlite = openSqlite(join(dataDir, DB_FILE));
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+async function migrated(db: Db): Promise<boolean> {
   try {
-    const fresh = await migrate(db);
-    return { db, sqlite, fresh };
+    return await migrate(db);
   } catch (err) {
     await db.destroy();
     throw err;
   }
+}
+
+async function openPostgres(url: string): Promise<OpenDatabase> {
+  let listener: ChangeListener | undefined;
+  const db = postgresDatabase(url, () => listener);
+  const fresh = await migrated(db);
+  return {
+    db,
+    fresh,
+    async watch(bus) {
+      await installChangeNotices(db);
+      const started = new ChangeListener(connectionConfig(url), bus);
+      await started.start();
+      listener = started;
+      return async () => {
+        listener = undefined;
+        await started.close();
+      };
+    },
+  };
+}
+
+/**
+ * Opens (creating when needed) the database and brings it up to date: PostgreSQL at `databaseUrl` when given,
+ * else SQLite in dataDir.
+ */
+export async function openDatabase(dataDir: string, databaseUrl = ''): Promise<OpenDatabase> {
+  if (databaseUrl) return openPostgres(databaseUrl);
+  mkdirSync(dataDir, { recursive: true });
+  const sqlite = openSqlite(join(dataDir, DB_FILE));
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  const fresh = await migrated(db);
+  return {
+    db,
+    sqlite,
+    fresh,
+    async watch(bus) {
+      const stop = watchChanges(sqlite, bus);
+      return async () => stop();
+    },
+  };
 }

@@ -170,6 +170,14 @@ export interface CommentLikesTable {
   user_id: number;
 }
 
+export interface LivePublishersTable {
+  name: string;
+  /** the push that holds the stream */
+  holder: string;
+  /** the hold ends then unless renewed */
+  until: number;
+}
+
 export interface UserFollowsTable {
   follower_id: number;
   followee_id: number;
@@ -195,6 +203,7 @@ export interface Database {
   trend_comments: TrendCommentsTable;
   comment_likes: CommentLikesTable;
   user_follows: UserFollowsTable;
+  live_publishers: LivePublishersTable;
 }
 
 /** A user as read from the table. */

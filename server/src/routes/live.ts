@@ -5,6 +5,7 @@ import websocket from '@fastify/websocket';
 import { STREAM_NAME } from '../../../types/live';
 import { PLAYLIST, SEGMENT } from '../services/live/ffmpeg';
 import { handlePush } from '../services/live/pushSocket';
+import { heldStreams, streamHeld } from '../services/live/publishers';
 import { createLiveStreams, type LiveStreams } from '../services/live/streams';
 
 /** Largest socket message: one recorder chunk. */
@@ -33,7 +34,9 @@ export const liveRoutes: FastifyPluginAsync = async (app) => {
     });
     scope.get<{ Params: { name: string; file: string } }>('/hls/:name/:file', async (req, reply) => {
       const { name, file } = req.params;
-      const known = STREAM_NAME.test(name) && streams.isLive(name);
+      // pushed here, or on another instance into the shared data folder
+      const known =
+        STREAM_NAME.test(name) && (streams.isLive(name) || (await streamHeld(ctx.db, name, ctx.now())));
       if (!known || (file !== PLAYLIST && !SEGMENT.test(file))) return reply.callNotFound();
       return reply.sendFile(file, streams.dirOf(name), { contentType: false, cacheControl: false });
     });
@@ -42,7 +45,11 @@ export const liveRoutes: FastifyPluginAsync = async (app) => {
 
 /** WebSockets and the running pushes of this server, which end when it closes. */
 export async function installLive(app: FastifyInstance): Promise<void> {
-  const streams = createLiveStreams(app.ctx.config.live, join(app.ctx.config.dataDir, 'hls'));
+  const { ctx } = app;
+  // on SQLite this is the only instance: a hold left by its last run (a crash) is void
+  if (!ctx.config.databaseUrl) await ctx.db.deleteFrom('live_publishers').execute();
+  const pushedElsewhere = await heldStreams(ctx.db, ctx.now());
+  const streams = createLiveStreams(ctx.config.live, join(ctx.config.dataDir, 'hls'), pushedElsewhere);
   app.decorate('liveStreams', streams);
   app.addHook('onClose', () => streams.endAll());
   await app.register(websocket, { options: { maxPayload: MAX_MESSAGE } });

@@ -1,6 +1,7 @@
 import type { UserTypeCode } from '../../../types/api';
 import { AUTHORED, USER_TYPE } from '../../../types/api';
 import type { AppContext } from '../context';
+import { isUniqueViolation, lockFor } from '../db/dialect';
 import type { Db } from '../db/open';
 import type { CompanyRow, UserRow } from '../db/schema';
 import { badRequest, conflict, notFound, tooMany } from '../errors';
@@ -89,7 +90,7 @@ export async function createAccount(ctx: AppContext, a: NewAccount): Promise<Use
         .executeTakeFirstOrThrow();
     });
   } catch (err) {
-    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw conflict('该手机号已注册');
+    if (isUniqueViolation(err)) throw conflict('该手机号已注册');
     throw err;
   }
 }
@@ -109,6 +110,7 @@ export async function checkLogin(ctx: AppContext, attempt: LoginAttempt, passwor
   const now = ctx.now();
   // each try takes its place among the failures before the slow check, so tries at once count too
   await ctx.db.transaction().execute(async (trx) => {
+    await lockFor(trx, `login:${mobile}`);
     const { count } = await trx
       .selectFrom('login_failures')
       .select(({ fn }) => fn.countAll<number>().as('count'))

@@ -1,5 +1,6 @@
 import { AUTHORED, USER_TYPE } from '../../../types/api';
 import type { AppContext } from '../context';
+import { forUpdate } from '../db/dialect';
 import type { CompanyRow, UserRow } from '../db/schema';
 import { definedOnly } from '../db/query';
 import { conflict, forbidden } from '../errors';
@@ -57,11 +58,10 @@ export async function saveCompany(ctx: AppContext, user: UserRow, change: Compan
   const now = ctx.now();
   // the state and the record as they are now, so that a submission or a review in between is seen
   await ctx.db.transaction().execute(async (trx) => {
-    const { is_company } = await trx
-      .selectFrom('users')
-      .select('is_company')
-      .where('id', '=', user.id)
-      .executeTakeFirstOrThrow();
+    const { is_company } = await forUpdate(
+      trx,
+      trx.selectFrom('users').select('is_company').where('id', '=', user.id),
+    ).executeTakeFirstOrThrow();
     refuseLockedChange(is_company, await companyRow(trx, user.id), fields);
     await trx
       .insertInto('user_companies')

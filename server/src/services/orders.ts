@@ -12,6 +12,7 @@ import {
 import { SIGN_UP_MOVES, type SignUpMove } from '../../../types/moves';
 import type { Anchor } from '../cache/anchors';
 import type { AppContext, Shown } from '../context';
+import { forUpdate, isUniqueViolation } from '../db/dialect';
 import type { Db } from '../db/open';
 import { below, type OrderedList, pageKeys, pageOf } from '../db/paging';
 import type { Paging } from '../db/query';
@@ -175,7 +176,10 @@ function withPosting(db: Db) {
 export async function moveOrder(db: Db, user: UserRow, orderId: number, move: SignUpMove): Promise<void> {
   const target = SIGN_UP_MOVES[move];
   await db.transaction().execute(async (trx) => {
-    const o = await withPosting(trx).where('position_orders.id', '=', orderId).executeTakeFirst();
+    const o = await forUpdate(
+      trx,
+      withPosting(trx).where('position_orders.id', '=', orderId),
+    ).executeTakeFirst();
     if (!o) throw notFound('报名记录不存在');
     if (o.ownerId !== user.id) throw forbidden();
     const { set } = target;
@@ -208,12 +212,13 @@ const takesSignUps = (p: { state: number; interview: number }) =>
 export async function signUp(db: Db, user: UserRow, positionId: number, now: number): Promise<number> {
   if (user.type !== USER_TYPE.worker) throw forbidden('企业账号不能报名');
   if (user.is_person !== AUTHORED.certified) throw forbidden('请先完成实名认证');
-  return db.transaction().execute(async (trx) => {
-    const p = await trx
-      .selectFrom('positions')
-      .select(['type', 'state', 'interview'])
-      .where('id', '=', positionId)
-      .executeTakeFirst();
+  const signedUp = () => conflict('您已报名该职位');
+  const created = db.transaction().execute(async (trx) => {
+    // the posting stays as read until the sign-up is in
+    const p = await forUpdate(
+      trx,
+      trx.selectFrom('positions').select(['type', 'state', 'interview']).where('id', '=', positionId),
+    ).executeTakeFirst();
     if (!p || p.type !== POSTING_TYPE.published) throw notFound('职位不存在');
     if (!takesSignUps(p)) throw conflict('该职位当前不接受报名');
     const existing = await trx
@@ -222,7 +227,7 @@ export async function signUp(db: Db, user: UserRow, positionId: number, now: num
       .where('position_id', '=', positionId)
       .where('user_id', '=', user.id)
       .executeTakeFirst();
-    if (existing) throw conflict('您已报名该职位');
+    if (existing) throw signedUp();
     const created = await trx
       .insertInto('position_orders')
       .values({
@@ -237,12 +242,16 @@ export async function signUp(db: Db, user: UserRow, positionId: number, now: num
       .executeTakeFirstOrThrow();
     return created.id;
   });
+  // two at once: the second meets the unique index
+  return created.catch((err: unknown) => {
+    throw isUniqueViolation(err) ? signedUp() : err;
+  });
 }
 
 /** DELETE /sys/position/order: the worker withdraws sign-ups while their postings still take sign-ups. */
 export async function withdraw(db: Db, user: UserRow, ids: number[]): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const rows = await withPosting(trx).where('position_orders.id', 'in', ids).execute();
+    const rows = await forUpdate(trx, withPosting(trx).where('position_orders.id', 'in', ids)).execute();
     if (rows.length !== ids.length) throw notFound('报名记录不存在');
     if (rows.some((r) => r.user_id !== user.id)) throw forbidden();
     const stillOpen = (r: (typeof rows)[number]) =>

@@ -5,6 +5,7 @@ import type { PostingMove } from '../../../types/moves';
 import type { AppContext, Shown } from '../context';
 import type { Anchor, ListScope } from '../cache/anchors';
 import { HALL_HEAD } from '../cache/hall';
+import { forUpdate } from '../db/dialect';
 import type { Db } from '../db/open';
 import { below, type OrderedList, pageKeys, pageOf } from '../db/paging';
 import type { Paging } from '../db/query';
@@ -251,11 +252,10 @@ export async function updatePosting(
 /** DELETE /sys/position: drafts of the caller's own only, all or nothing. */
 export async function deleteDrafts(db: Db, user: UserRow, ids: number[]): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const rows = await trx
-      .selectFrom('positions')
-      .select(['id', 'user_id', 'type'])
-      .where('id', 'in', ids)
-      .execute();
+    const rows = await forUpdate(
+      trx,
+      trx.selectFrom('positions').select(['id', 'user_id', 'type']).where('id', 'in', ids),
+    ).execute();
     if (rows.length !== ids.length) throw notFound('职位不存在');
     if (rows.some((r) => r.user_id !== user.id)) throw forbidden();
     if (rows.some((r) => r.type !== POSTING_TYPE.draft)) throw conflict('只能删除草稿');

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { lockFor } from '../db/dialect';
 import type { Db } from '../db/open';
 import { badRequest, tooMany } from '../errors';
 
@@ -43,6 +44,7 @@ export async function issueCode(db: Db, sender: SmsSender, mobile: string, now: 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   // the limits are checked in the same transaction as the insert, so two requests at once cannot both pass
   await db.transaction().execute(async (trx) => {
+    await lockFor(trx, `sms:${mobile}`);
     const recent = await trx
       .selectFrom('sms_codes')
       .select(({ fn }) => [fn.max('created_at').as('last'), fn.countAll<number>().as('count')])
@@ -82,7 +84,10 @@ export async function issueCode(db: Db, sender: SmsSender, mobile: string, now: 
   );
 }
 
-/** Checks a code and uses it up; a wrong code counts as a try. */
+/**
+ * Checks a code and uses it up. Every check counts as a try, taken in one conditional UPDATE before the code is
+ * compared, so that checks at once cannot share a try; a wrong code on the last try ends the code.
+ */
 export async function consumeCode(db: Db, mobile: string, code: string, now: number): Promise<void> {
   const row = await db
     .selectFrom('sms_codes')
@@ -93,14 +98,19 @@ export async function consumeCode(db: Db, mobile: string, code: string, now: num
     .executeTakeFirst();
   if (!row || row.attempts >= SMS_RULES.tries) throw badRequest('验证码错误，请重新获取');
   if (row.expires_at <= now) throw badRequest('验证码已过期，请重新获取');
+  const tried = await db
+    .updateTable('sms_codes')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('id', '=', row.id)
+    .where('used_at', 'is', null)
+    .where('attempts', '<', SMS_RULES.tries)
+    .returning('attempts')
+    .executeTakeFirst();
+  if (!tried) throw badRequest('验证码错误，请重新获取');
   if (!sameCode(code, row.code_hash)) {
-    const attempts = row.attempts + 1;
-    await db
-      .updateTable('sms_codes')
-      .set({ attempts, used_at: attempts >= SMS_RULES.tries ? now : null })
-      .where('id', '=', row.id)
-      .execute();
-    throw badRequest(attempts >= SMS_RULES.tries ? '验证码错误次数过多，请重新获取' : '验证码错误');
+    const last = tried.attempts >= SMS_RULES.tries;
+    if (last) await db.updateTable('sms_codes').set({ used_at: now }).where('id', '=', row.id).execute();
+    throw badRequest(last ? '验证码错误次数过多，请重新获取' : '验证码错误');
   }
   const used = await db
     .updateTable('sms_codes')

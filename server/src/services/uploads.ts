@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context';
+import { lockFor } from '../db/dialect';
 import type { Db } from '../db/open';
 import { badRequest, Refusal, tooMany } from '../errors';
 import { FILES_PATH } from './addresses';
@@ -84,6 +85,7 @@ export async function storeUpload(
     await ctx.db.transaction().execute(async (trx) => {
       // the budget once more with the size known, so that uploads at once cannot pass it together
       if (allowance !== undefined) {
+        await lockFor(trx, `uploads:${userId}`);
         const used = await bytesSince(trx, userId, now - DAY);
         if (used + size > ctx.config.uploadBytesPerDay) throw overBudget();
       }

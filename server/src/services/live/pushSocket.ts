@@ -9,6 +9,7 @@ import type { AppContext } from '../../context';
 import { callerOf } from '../tokens';
 import { ffmpegAvailable } from './ffmpeg';
 import { createRateMeter, parseStart, type RawData } from './protocol';
+import { type Hold, holdStream } from './publishers';
 import type { LiveStreams, Publication } from './streams';
 
 /** How long a new socket may wait before its opening message. */
@@ -26,6 +27,7 @@ export interface PushDeps {
 export function handlePush(socket: WebSocket, name: string, { ctx, streams }: PushDeps): void {
   const { live } = ctx.config;
   let publication: Publication | undefined;
+  let hold: Hold | undefined;
   let done = false;
   let durationTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -38,7 +40,11 @@ export function handlePush(socket: WebSocket, name: string, { ctx, streams }: Pu
     done = true;
     clearTimeout(startTimer);
     clearTimeout(durationTimer);
-    void publication?.end();
+    // the stream is free once its segments are gone
+    void (async () => {
+      await publication?.end();
+      await hold?.release();
+    })();
   }
 
   function refuse(code: LivePushCode, msg: string): void {
@@ -62,7 +68,11 @@ export function handlePush(socket: WebSocket, name: string, { ctx, streams }: Pu
     if (!session) return refuse(401, '请登录');
     if (!(await ffmpegAvailable(live.ffmpegPath))) return refuse(500, MSG_LIVE_UNAVAILABLE);
     if (done) return;
-    publication = streams.publish(name, start.format, () => refuse(500, '直播已中断'));
+    const interrupted = () => refuse(500, '直播已中断');
+    hold = await holdStream(ctx.db, name, ctx.now, interrupted);
+    if (done) return void hold?.release();
+    if (!hold) return refuse(409, '该直播间正在直播中');
+    publication = streams.publish(name, start.format, interrupted);
     if (!publication) return refuse(409, '该直播间正在直播中');
     clearTimeout(startTimer);
     durationTimer = setTimeout(() => refuse(408, '直播时长已达上限'), live.maxSeconds * 1000);

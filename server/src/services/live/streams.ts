@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { STREAM_NAME, type PushFormat } from '../../../../types/live';
@@ -35,11 +35,13 @@ export interface LiveStreams {
   endAll(): Promise<void>;
 }
 
-export function createLiveStreams(config: LiveConfig, root: string): LiveStreams {
+/** The pushes of this instance into `root`; `keep` names streams that another instance pushes there. */
+export function createLiveStreams(config: LiveConfig, root: string, keep: string[] = []): LiveStreams {
   const live = new Map<string, Publication>();
   // segments of a push that a crash left behind
-  rmSync(root, { recursive: true, force: true });
   mkdirSync(root, { recursive: true });
+  for (const entry of readdirSync(root))
+    if (!keep.includes(entry)) rmSync(join(root, entry), { recursive: true, force: true });
 
   const dirOf = (name: string) => {
     if (!STREAM_NAME.test(name)) throw new Error('bad stream name');

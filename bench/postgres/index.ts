@@ -1,0 +1,100 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import type { BenchRow } from '../rows';
+import { load, show } from '../server/load';
+import { freePort, type Running, start, stop, stopAll } from '../server/processes';
+
+// The built server on PostgreSQL against the same on SQLite, with the same demo data: the hall list and the
+// token-checked read, as ratios of requests a second. BENCH_POSTGRES_URL (or TEST_POSTGRES_URL) names a
+// PostgreSQL server and a database to connect to first; a database of the run's own is made there and dropped.
+
+const LOAD = { connections: 50, seconds: 5 };
+const GOAL = 0.7;
+const DEMO_PASSWORD = randomBytes(9).toString('base64url');
+const ENTERPRISE = '13900000001';
+const SERVER_URL =
+  process.env.BENCH_POSTGRES_URL ||
+  process.env.TEST_POSTGRES_URL ||
+  'postgres://postgres@127.0.0.1:5432/postgres';
+
+async function onServer(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: SERVER_URL, connectionTimeoutMillis: 3000 });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+async function tokenOf(server: Running): Promise<string> {
+  const r = await fetch(`${server.origin}/mapi/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: ENTERPRISE, password: DEMO_PASSWORD }),
+  });
+  const body = (await r.json()) as { code: number; msg: string; data: { token: string } };
+  if (body.code !== 0) throw new Error(`login: ${body.code} ${body.msg}`);
+  return body.data.token;
+}
+
+const PATHS = [
+  ['hall list', '/mapi/sys/position/page?page=1&limit=20&type=1'],
+  ['token-checked read', '/mapi/sys/user/info'],
+] as const;
+
+/** Each path's requests a second on a server started with `env`, on fresh demo data. */
+async function measure(env: Record<string, string>, port: number) {
+  const server = await start(['scripts/run-server.mjs'], { ...env, DEMO_PASSWORD, HOST: '127.0.0.1' }, port);
+  try {
+    const token = await tokenOf(server);
+    const figures = [];
+    for (const [, path] of PATHS)
+      figures.push(await load(server.origin + path, token, LOAD.connections, LOAD.seconds));
+    return figures;
+  } finally {
+    await stop(server);
+  }
+}
+
+/** The PostgreSQL rows; one row saying why when no PostgreSQL answers. */
+export async function postgresRows(): Promise<BenchRow[]> {
+  const database = `xylg_bench_${randomBytes(6).toString('hex')}`;
+  try {
+    await onServer(`CREATE DATABASE ${database}`);
+  } catch (err) {
+    const why = err instanceof Error ? err.message : String(err);
+    console.log(
+      `postgres: skipped, no PostgreSQL reachable at ${new URL(SERVER_URL).host} (${why}); set BENCH_POSTGRES_URL`,
+    );
+    return [];
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'xylg-bench-pg-'));
+  try {
+    const url = new URL(SERVER_URL);
+    url.pathname = `/${database}`;
+    // the build is the server rows' own, made just before
+    console.log('postgres: hall list and token-checked read on PostgreSQL against SQLite ...');
+    const port = await freePort(19550);
+    const onSqlite = await measure({ DATA_DIR: join(dir, 'sqlite') }, port);
+    const onPostgres = await measure({ DATA_DIR: join(dir, 'pg'), DATABASE_URL: url.toString() }, port);
+    return PATHS.map(([what], i) => {
+      const value = onPostgres[i].perSecond / onSqlite[i].perSecond;
+      return {
+        what: `${what} req/s on PostgreSQL vs SQLite`,
+        value,
+        unit: '×',
+        goal: `≥ ${GOAL}×`,
+        ok: value >= GOAL,
+        detail: `PostgreSQL ${show(onPostgres[i])}; SQLite ${show(onSqlite[i])}`,
+      } satisfies BenchRow;
+    });
+  } finally {
+    stopAll();
+    rmSync(dir, { recursive: true, force: true });
+    await onServer(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`).catch(() => undefined);
+  }
+}

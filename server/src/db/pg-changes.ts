@@ -1,0 +1,150 @@
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { CompiledQuery, type DatabaseConnection, type Kysely, sql } from 'kysely';
+import type { ChangeBus } from '../cache/bus';
+import { changeOf, type Keyed, WATCHED } from './changes';
+import { lockFor } from './dialect';
+
+// On PostgreSQL every instance hears every committed write: triggers in the database send a notice per changed
+// row (NOTIFY, delivered after commit in commit order) to each instance LISTENing, which tells its own bus. An
+// instance that wrote waits, before the write returns, until it has heard its own notices (a marker notice sent
+// after the commit comes after them), so that it never serves its own old copy.
+
+export const CHANNEL = 'xylg_changes';
+// a marker not heard by then: the listener is stuck; nothing kept is trusted
+const SYNC_TIMEOUT_MS = 2000;
+const RECONNECT_MS = 500;
+
+const KINDS = new Set<string>(WATCHED.map(([, , kind]) => kind));
+
+const NOTIFY_FUNCTION = `
+CREATE OR REPLACE FUNCTION xylg_notify_change() RETURNS trigger LANGUAGE plpgsql AS $$
+DECLARE
+  new_key text;
+  old_key text;
+BEGIN
+  IF TG_OP <> 'DELETE' THEN
+    new_key := to_jsonb(NEW) ->> TG_ARGV[1];
+    PERFORM pg_notify('${CHANNEL}', TG_ARGV[0] || ':' || new_key);
+  END IF;
+  IF TG_OP <> 'INSERT' THEN
+    old_key := to_jsonb(OLD) ->> TG_ARGV[1];
+    IF old_key IS DISTINCT FROM new_key THEN
+      PERFORM pg_notify('${CHANNEL}', TG_ARGV[0] || ':' || old_key);
+    END IF;
+  END IF;
+  RETURN NULL;
+END $$`;
+
+/** Puts the triggers in place (again), one instance at a time. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tables are named as text
+export async function installChangeNotices(db: Kysely<any>): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await lockFor(trx, CHANNEL);
+    await sql.raw(NOTIFY_FUNCTION).execute(trx);
+    for (const [table, events, kind, column] of WATCHED) {
+      const name = `changed_${table}`;
+      await sql
+        .raw(
+          `CREATE OR REPLACE TRIGGER ${name} AFTER ${events.join(' OR ')} ON ${table} FOR EACH ROW ` +
+            `EXECUTE FUNCTION xylg_notify_change('${kind}', '${column}')`,
+        )
+        .execute(trx);
+    }
+    // what postings show of their owner
+    await sql
+      .raw(
+        `CREATE OR REPLACE TRIGGER changed_users_owner AFTER UPDATE OF nick_name, photo ON users FOR EACH ROW
+         WHEN (OLD.nick_name IS DISTINCT FROM NEW.nick_name OR OLD.photo IS DISTINCT FROM NEW.photo)
+         EXECUTE FUNCTION xylg_notify_change('postings', 'id')`,
+      )
+      .execute(trx);
+  });
+}
+
+/** One connection that LISTENs and tells the bus what it hears; a lost connection is made again. */
+export class ChangeListener {
+  private client: pg.Client | undefined;
+  private closed = false;
+  private seq = 0;
+  private readonly id = randomBytes(6).toString('hex');
+  private readonly waiting = new Map<string, () => void>();
+
+  constructor(
+    private readonly config: pg.ClientConfig,
+    private readonly bus: ChangeBus,
+  ) {}
+
+  async start(): Promise<void> {
+    const client = new pg.Client(this.config);
+    client.on('notification', (n) => this.heard(n.payload ?? ''));
+    client.on('error', () => this.lost(client));
+    client.on('end', () => this.lost(client));
+    await client.connect();
+    await client.query(`LISTEN ${CHANNEL}`);
+    this.client = client;
+  }
+
+  private heard(payload: string): void {
+    const at = payload.indexOf(':');
+    const kind = payload.slice(0, at);
+    const key = payload.slice(at + 1);
+    if (kind === 'sync') this.waiting.get(key)?.();
+    else if (KINDS.has(kind)) this.bus.publish(changeOf(kind as Keyed, key));
+  }
+
+  private lost(client: pg.Client): void {
+    if (this.client !== client) return;
+    this.client = undefined;
+    client.removeAllListeners('end');
+    client.end().catch(() => undefined);
+    // notices sent while away are missed
+    this.bus.publish({ kind: 'everything' });
+    for (const release of this.waiting.values()) release();
+    this.reconnect();
+  }
+
+  private reconnect(): void {
+    if (this.closed) return;
+    const timer = setTimeout(() => {
+      this.start().then(
+        () => this.bus.publish({ kind: 'everything' }),
+        () => this.reconnect(),
+      );
+    }, RECONNECT_MS);
+    timer.unref();
+  }
+
+  /** Returns once every change committed before the call has reached the bus (over `connection`, a pool's). */
+  async caughtUp(connection: DatabaseConnection): Promise<void> {
+    if (!this.client) return this.bus.publish({ kind: 'everything' });
+    const key = `${this.id}.${++this.seq}`;
+    const heard = new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        this.bus.publish({ kind: 'everything' });
+        done();
+      }, SYNC_TIMEOUT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        this.waiting.delete(key);
+        resolve();
+      };
+      this.waiting.set(key, done);
+    });
+    try {
+      await connection.executeQuery(CompiledQuery.raw('select pg_notify($1, $2)', [CHANNEL, `sync:${key}`]));
+    } catch {
+      this.waiting.get(key)?.();
+      return this.bus.publish({ kind: 'everything' });
+    }
+    await heard;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const client = this.client;
+    this.client = undefined;
+    for (const release of this.waiting.values()) release();
+    await client?.end();
+  }
+}

@@ -1,0 +1,177 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PagedList, Position, Session } from '../../types/api';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { account, call, Clock, freshMobile, otherProgram, type TestServer } from './helpers';
+import { dropDatabase, freshDatabase, TEST_POSTGRES_URL, TEST_REDIS_URL } from './postgres';
+import { streamHeld } from '../src/services/live/publishers';
+import { lastOutboxCode } from '../src/services/sms';
+import { push, start } from './live-socket';
+
+// Two instances of the server on one PostgreSQL database, one Redis and one data folder: what one does, the
+// other sees at once or within a second, and the limits count the calls of both.
+
+const WRITES_PER_MINUTE = 6;
+const instances: [TestServer, TestServer] = [{ clock: new Clock() }, { clock: new Clock() }] as never;
+const [a, b] = instances;
+
+describe.skipIf(!TEST_POSTGRES_URL || !TEST_REDIS_URL)('two instances on one database', () => {
+  let url = '';
+  let dir = '';
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'xylg-instances-'));
+    url = await freshDatabase();
+    const config = {
+      ...loadConfig({}),
+      dataDir: dir,
+      appDir: join(dir, 'no-app'),
+      databaseUrl: url,
+      redisUrl: TEST_REDIS_URL,
+      sysWritesPerMinute: WRITES_PER_MINUTE,
+    };
+    const rateNameSpace = `test-${randomBytes(6).toString('hex')}:`;
+    // one clock for both, as machines agree on the time
+    b.clock = a.clock;
+    // both at once on the new database, as a deployment starts them
+    await Promise.all(
+      instances.map(async (s) => {
+        s.dir = dir;
+        s.app = await buildApp({ config, now: a.clock.now, rateNameSpace });
+      }),
+    );
+  });
+  afterAll(async () => {
+    for (const s of instances) await s.app?.close();
+    if (url) await dropDatabase(url);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const hallNames = (s: TestServer, token: string) =>
+    s.app
+      .inject({ url: '/mapi/sys/position/page?type=1&page=1&limit=5', headers: { token } })
+      .then((r) => r.json<{ data: PagedList<Position> }>().data.list.map((p) => p.name));
+  const info = (s: TestServer, token: string) => call(s.app, 'GET', '/sys/user/info', { token });
+
+  it('makes the tables once when both start at once, and tells only that one the database is new', () => {
+    expect(instances.map((s) => s.app.freshDatabase).sort()).toEqual([false, true]);
+  });
+
+  it('reads on one what the other wrote, its hall included', async () => {
+    const e = await account(a, '1');
+    const w = await account(b, '0');
+    await hallNames(b, w.token);
+    const r = await call<{ id: number }>(a.app, 'POST', '/sys/position', {
+      token: e.token,
+      body: { type: '1', name: '另一台的岗位', description: '说明', workCity: '深圳' },
+    });
+    expect(r.code, r.msg).toBe(0);
+    await expect.poll(async () => (await hallNames(b, w.token))[0], { timeout: 1000 }).toBe('另一台的岗位');
+    await call(a.app, 'PUT', '/sys/user', { token: w.token, body: { sign: '写在 a' } });
+    expect(
+      (await call<{ userinfo: { sign: string } }>(b.app, 'GET', '/sys/user/info', { token: w.token })).data
+        .userinfo.sign,
+    ).toBe('写在 a');
+  });
+
+  it('refuses on one a token logged out, or reset away, on the other within a second', async () => {
+    const w = await account(a, '0');
+    expect((await info(b, w.token)).code).toBe(0);
+    await call(a.app, 'POST', '/auth/logout', { token: w.token });
+    await expect.poll(async () => (await info(b, w.token)).code, { timeout: 1000 }).toBe(401);
+
+    const login = await call<Session>(b.app, 'POST', '/auth/login', {
+      body: { mobile: w.mobile, password: 'secret-1' },
+    });
+    expect((await info(b, login.data.token)).code).toBe(0);
+    a.clock.advance(61_000);
+    await call(a.app, 'GET', '/auth/smscaptcha', { query: { mobile: w.mobile } });
+    const code = await lastOutboxCode(a.app.ctx.db, w.mobile);
+    const reset = await call(a.app, 'PUT', '/auth/upPassword', {
+      body: { mobile: w.mobile, smscaptchCode: code, password: 'secret-2', passwordNew: 'secret-2' },
+    });
+    expect(reset.code, reset.msg).toBe(0);
+    await expect.poll(async () => (await info(b, login.data.token)).code, { timeout: 1000 }).toBe(401);
+  });
+
+  it('listens again after losing its connection, and trusts nothing kept from before', async () => {
+    const w = await account(a, '0');
+    expect((await info(b, w.token)).code).toBe(0);
+    // what a database restart or a network cut does to the listening connections
+    await sql`select pg_terminate_backend(pid) from pg_stat_activity
+              where datname = current_database() and query like 'LISTEN%'`.execute(a.app.ctx.db);
+    await otherProgram(b, 'DELETE FROM sessions WHERE user_id = $1', [w.id]);
+    await expect.poll(async () => (await info(b, w.token)).code, { timeout: 1000 }).toBe(401);
+
+    const again = await call<Session>(a.app, 'POST', '/auth/login', {
+      body: { mobile: w.mobile, password: 'secret-1' },
+    });
+    expect((await info(b, again.data.token)).code).toBe(0);
+    await call(a.app, 'POST', '/auth/logout', { token: again.data.token });
+    await expect.poll(async () => (await info(b, again.data.token)).code, { timeout: 1000 }).toBe(401);
+  });
+
+  it('counts failed logins and SMS codes across both', async () => {
+    const w = await account(a, '0');
+    const login = (s: TestServer, password: string) =>
+      call(s.app, 'POST', '/auth/login', { body: { mobile: w.mobile, password } });
+    for (let i = 0; i < 10; i++) expect((await login(instances[i % 2], 'bad')).code).toBe(400);
+    expect((await login(a, 'secret-1')).code).toBe(429);
+    expect((await login(b, 'secret-1')).code).toBe(429);
+
+    const mobile = freshMobile();
+    const ask = (s: TestServer) => call(s.app, 'GET', '/auth/smscaptcha', { query: { mobile } });
+    expect((await ask(a)).code).toBe(0);
+    expect((await ask(b)).code).toBe(429);
+    for (let i = 1; i < 10; i++) {
+      a.clock.advance(61_000);
+      expect((await ask(instances[i % 2])).code).toBe(0);
+    }
+    a.clock.advance(61_000);
+    expect((await ask(a)).msg).toBe('今日验证码次数已达上限，请明天再试');
+    expect((await ask(b)).code).toBe(429);
+  });
+
+  it('stores one account of twenty sign-ups at once split across both', async () => {
+    a.clock.advance(61_000);
+    const mobile = freshMobile();
+    await call(a.app, 'GET', '/auth/smscaptcha', { query: { mobile } });
+    const smscaptchCode = await lastOutboxCode(a.app.ctx.db, mobile);
+    const body = { mobile, password: 'secret-1', smscaptchCode, type: '0', photo: '' };
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => call(instances[i % 2].app, 'POST', '/auth/register', { body })),
+    );
+    expect(replies.filter((r) => r.code === 0)).toHaveLength(1);
+    const users = await a.app.ctx.db.selectFrom('users').select('id').where('mobile', '=', mobile).execute();
+    expect(users).toHaveLength(1);
+  });
+
+  it('lets one pusher at a time push the stream, whichever instance it reaches', async () => {
+    const w = await account(a, '0');
+    const first = await push(a.app);
+    first.ws.send(start(w.token));
+    expect(await first.talk.next()).toEqual({ type: 'ready' });
+    const second = await push(b.app);
+    second.ws.send(start(w.token));
+    expect(await second.talk.next()).toMatchObject({ type: 'error', code: 409 });
+    first.ws.terminate();
+    await expect.poll(() => streamHeld(b.app.ctx.db, 'demo', a.clock.now()), { timeout: 5000 }).toBe(false);
+    const third = await push(b.app);
+    third.ws.send(start(w.token));
+    expect(await third.talk.next()).toEqual({ type: 'ready' });
+    third.ws.terminate();
+    await expect.poll(() => b.app.liveStreams.running().length, { timeout: 5000 }).toBe(0);
+  });
+
+  it('shares the write limit of a user through Redis', async () => {
+    const w = await account(a, '0');
+    const write = (s: TestServer) => call(s.app, 'PUT', '/sys/user', { token: w.token, body: { sign: 'x' } });
+    for (let i = 0; i < WRITES_PER_MINUTE; i++) expect((await write(instances[i % 2])).code).toBe(0);
+    expect((await write(a)).code).toBe(429);
+    expect((await write(b)).code).toBe(429);
+  });
+});
