@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue';
 import Icons from 'unplugin-icons/vite';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { compression } from 'vite-plugin-compression2';
+import { pageLoaders } from './build/pageLoaders.ts';
 import { rpxPlugin } from './build/rpx.ts';
 import { DEFAULT_TIME_ZONE } from '../types/time.ts';
 
@@ -19,6 +21,7 @@ export default defineConfig({
   base: '/',
   publicDir: 'public',
   plugins: [
+    pageLoaders(src),
     vue(),
     Icons({ compiler: 'vue3' }),
     // Vant components used in templates are imported on demand, with their styles
@@ -30,6 +33,8 @@ export default defineConfig({
         { tag: 'meta', attrs: { name: 'time-zone-setting', content: process.env.TIME_ZONE ?? '' } },
       ],
     },
+    // a brotli and a gzip copy beside each file, which the server sends to browsers that take them
+    compression({ algorithms: ['brotliCompress', 'gzip'] }),
   ],
   resolve: { alias: { '@': src, '@shared': shared } },
   css: { postcss: { plugins: [rpxPlugin()] } },

@@ -17,6 +17,7 @@ export {
   useCurrentRoute,
   usePageControls,
   usePageQuery,
+  usePreloaded,
   type PageControls,
 } from './pages/lifecycle';
 export {

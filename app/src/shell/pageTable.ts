@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import type { Query } from './route';
 
 /** One route of the page table. */
 export interface PageEntry {
@@ -13,6 +14,11 @@ export interface PageEntry {
   components?: string[];
   /** loads the page's chunk; undefined while the page is not built yet */
   load?: () => Promise<{ default: Component }>;
+  /**
+   * asks for the page's data as the page is opened, before its chunk is fetched and before it mounts;
+   * the page takes what it returned with `usePreloaded()`
+   */
+  preload?: (query: Query) => unknown;
 }
 
 export interface TabItem {

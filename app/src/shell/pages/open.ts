@@ -10,6 +10,8 @@ export interface Opened {
   entry: PageEntry;
   component: Component;
   tab: boolean;
+  /** what the page's preload returned */
+  preloaded?: unknown;
 }
 
 /** True while a page's chunk takes long to arrive; the shell shows a thin bar meanwhile. */
@@ -18,6 +20,16 @@ export const pageFetching = ref(false);
 function say(title: string): void {
   showToast({ title, icon: 'none', duration: 2000 });
 }
+
+/** Runs the page's preload; its failure is the page's to handle (it gets the same promise). */
+function preload(entry: PageEntry, query: Target['query']): unknown {
+  const result = entry.preload?.(query);
+  if (result instanceof Promise) result.catch(() => undefined);
+  return result;
+}
+
+// one task: what a preload asked for leaves before the page mounts (the client sends one timer tick later)
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A chunk that has not arrived by then counts as failed, so that navigation never waits for ever. */
 export const PAGE_FETCH_LIMIT = 20000;
@@ -62,13 +74,17 @@ export async function openPage(
     say('该页面暂未开放');
     return `${api}:fail page "/${target.route}" is not open yet`;
   }
+  // a tab page is made once and then kept: switching to it asks for nothing
+  const preloaded = kind === 'tab' ? undefined : preload(entry, target.query);
   try {
     const component = await fetchComponent(entry);
+    if (entry.preload && kind !== 'tab') await nextTask();
     return {
       target: tab && kind === 'tab' ? { route: target.route, query: {} } : target,
       entry,
       component,
       tab,
+      preloaded,
     };
   } catch {
     say('页面加载失败，请检查网络');

@@ -14,9 +14,12 @@ type CommentApi = Pick<
 /** A shown comment; `likeByMe` keeps the form the server sent (1/0 or true/false). */
 export type FeedComment = Omit<TrendComment, 'like'> & { like: number | string };
 
+export type FeedComments = ReturnType<typeof useComments>;
+
 /**
- * The comment panel's state: the list of one video, writing a comment and liking comments.
- * A list that arrives for a video no longer shown is dropped; a comment's like sends nothing
+ * The comment panel's state: the list of one video, writing a comment and liking comments. `show` asks
+ * for the list at once and opens the panel a task later. A list that arrives for a video no longer shown
+ * is dropped; a comment's like sends nothing
  * while its previous request is under way.
  */
 export function useComments(api: CommentApi, session: FeedSession) {
@@ -30,11 +33,18 @@ export function useComments(api: CommentApi, session: FeedSession) {
   let disposed = false;
   const liking = new Set<string>();
 
+  let opening: ReturnType<typeof setTimeout> | undefined;
+
   // the author's id comes with the call, as the page exposes it; nothing here needs it
   function show(id: Id, _uid: Id): void {
     commentList.value = [];
     trendsId = id;
-    popupVisible.value = true;
+    // the panel opens a task later, so that the list's request (sent a timer tick after it is asked
+    // for) leaves before the panel is drawn
+    clearTimeout(opening);
+    opening = setTimeout(() => {
+      if (!disposed) popupVisible.value = true;
+    }, 0);
     const mine = ++shown;
     api
       .trendscomment({ trends_id: id })
@@ -48,6 +58,7 @@ export function useComments(api: CommentApi, session: FeedSession) {
   }
 
   function close(): void {
+    clearTimeout(opening);
     popupVisible.value = false;
   }
 
@@ -77,7 +88,7 @@ export function useComments(api: CommentApi, session: FeedSession) {
       }
       editorText.value = '';
       showFloatInputView.value = false;
-      popupVisible.value = false;
+      close();
       MsgUtils.info('评论完成');
     } catch {
       // the client has already told the user; the text stays for another try
@@ -106,6 +117,7 @@ export function useComments(api: CommentApi, session: FeedSession) {
 
   function dispose(): void {
     disposed = true;
+    clearTimeout(opening);
   }
 
   return {

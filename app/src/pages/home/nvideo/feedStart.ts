@@ -1,0 +1,14 @@
+import { createFeedServices, type FeedServices } from './feedServices';
+import { FEED_PAGE_SIZE } from './useFeedPaging';
+
+/** What the feed opens with: its services, and its first page, asked for as the feed is opened. */
+export interface FeedStart {
+  services: FeedServices;
+  firstPage: ReturnType<FeedServices['trends']['userTrendsPage']>;
+}
+
+/** The feed page's preload (the page table runs it); the page does the same itself when opened without it. */
+export function startFeed(): FeedStart {
+  const services = createFeedServices();
+  return { services, firstPage: services.trends.userTrendsPage({ page: 1, limit: FEED_PAGE_SIZE }) };
+}
