@@ -1,8 +1,10 @@
 // Builds the app when dist/app is missing, older than any source file of the app, or made with
-// another TIME_ZONE setting (the app reads the server's times in that zone).
+// another TIME_ZONE setting (the app reads the server's times in that zone); builds the server when its
+// build is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildServer, SERVER_BUILD } from './build-server.mjs';
 
 function newest(dir) {
   let t = 0;
@@ -24,4 +26,11 @@ export function ensureBuilt() {
     stdio: 'inherit',
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+export async function ensureServerBuilt() {
+  const sources = Math.max(newest('server/src'), newest('types'));
+  if (existsSync(SERVER_BUILD) && statSync(SERVER_BUILD).mtimeMs >= sources) return;
+  console.log('building the server ...');
+  await buildServer();
 }

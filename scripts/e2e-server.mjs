@@ -1,10 +1,11 @@
-// Starts the real server for the browser tests: a fresh data folder, demo data, a known demo password.
-import { spawn } from 'node:child_process';
+// Starts the real server for the browser tests, as `npm start` runs it (the build, in this process): a fresh
+// data folder, demo data, a known demo password.
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { ensureBuilt } from './build-if-stale.mjs';
+import { ensureBuilt, ensureServerBuilt } from './build-if-stale.mjs';
 
 ensureBuilt();
+await ensureServerBuilt();
 const port = process.env.E2E_PORT ?? '18937';
 // a copy of the build of its own, so that a rebuild during the run changes nothing under the browser
 const appDir = resolve(`e2e/.out/app-${port}`);
@@ -14,8 +15,7 @@ cpSync('dist/app', appDir, { recursive: true });
 const dataDir = resolve(`e2e/.out/data-${port}`);
 rmSync(dataDir, { recursive: true, force: true });
 mkdirSync(dataDir, { recursive: true });
-const env = {
-  ...process.env,
+Object.assign(process.env, {
   PORT: port,
   APP_DIR: appDir,
   HOST: '127.0.0.1',
@@ -24,11 +24,5 @@ const env = {
   DEMO_PASSWORD: process.env.DEMO_PASSWORD ?? 'demo-pass-2026',
   AUTO_APPROVE: '0',
   NODE_ENV: 'test',
-};
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { env, stdio: 'inherit' });
-const stop = () => {
-  child.kill('SIGTERM');
-};
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
-child.on('exit', (code) => process.exit(code ?? 0));
+});
+await import('./run-server.mjs');

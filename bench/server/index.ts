@@ -1,6 +1,194 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { HALL_HEAD } from '../../server/src/cache/hall';
 import type { BenchRow } from '../rows';
+import { writeScaleData } from './data';
+import { type Load, load, show } from './load';
+import { freePort, median, peakRssMb, type Running, start, stop, stopAll } from './processes';
+
+// The server as `npm start` runs it (the build, with the node flags of the start script) against a bare
+// Fastify server answering the same JSON, on 100,000 postings and 200,000 sign-ups.
+
+const LOAD = { connections: 50, seconds: 10 };
+const PAGES = { connections: 10, seconds: 3, limit: 20, deep: 2000 };
+const STARTS = 5;
+
+/** The node flags of `npm start`. */
+function startFlags(): string[] {
+  const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: { start: string } };
+  return pkg.scripts.start.split(/\s+/).filter((a) => a.startsWith('--'));
+}
+
+const ratioRow = (what: string, value: number, goal: number, atLeast: boolean, detail: string): BenchRow => ({
+  what,
+  value,
+  unit: '×',
+  goal: `${atLeast ? '≥' : '≤'} ${goal}×`,
+  ok: atLeast ? value >= goal : value <= goal,
+  detail,
+});
+
+const msRow = (what: string, value: number, goal: number): BenchRow => ({
+  what,
+  value,
+  unit: 'ms',
+  goal: `≤ ${goal} ms`,
+  ok: value <= goal,
+});
+
+/** Ours against the bare server on the same path: the req/s ratio and ours' p99. */
+async function againstBare(
+  what: string,
+  path: string,
+  token: string,
+  ours: Running,
+  bare: Running,
+  p99Goal: number,
+  goal: number,
+) {
+  const mine = await load(ours.origin + path, token, LOAD.connections, LOAD.seconds);
+  const base = await load(bare.origin + path, undefined, LOAD.connections, LOAD.seconds);
+  return [
+    ratioRow(
+      `${what} req/s vs bare Fastify`,
+      mine.perSecond / base.perSecond,
+      goal,
+      true,
+      `ours ${show(mine)}; bare ${show(base)}`,
+    ),
+    msRow(`${what} p99`, mine.p99, p99Goal),
+  ];
+}
+
+/** How many times as long page `deep` of the list takes as its page `first`; both must be full pages. */
+async function depthRow(what: string, ours: Running, token: string, list: string, first: number, extra = '') {
+  const path = (n: number) => `${list}${list.includes('?') ? '&' : '?'}limit=${PAGES.limit}&page=${n}`;
+  for (const n of [first, PAGES.deep]) {
+    const reply = (await replyOf(ours.origin, path(n), token)) as { data: { list: unknown[] } };
+    if (reply.data.list.length !== PAGES.limit) throw new Error(`${path(n)}: ${reply.data.list.length} rows`);
+  }
+  const run = (n: number) => load(ours.origin + path(n), token, PAGES.connections, PAGES.seconds);
+  const top: Load = await run(first);
+  const deep: Load = await run(PAGES.deep);
+  const name = `page ${first}`;
+  const detail = `${name} ${show(top)}; page ${PAGES.deep} ${show(deep)}${extra}`;
+  return ratioRow(
+    `${what}: page ${PAGES.deep} / ${name}`,
+    top.perSecond / deep.perSecond,
+    1.5,
+    false,
+    detail,
+  );
+}
+
+async function replyOf(origin: string, path: string, token: string): Promise<unknown> {
+  const body = (await (await fetch(origin + path, { headers: { token } })).json()) as {
+    code: number;
+    msg: string;
+  };
+  if (body.code !== 0) throw new Error(`${path}: code ${body.code} ${body.msg}`);
+  return body;
+}
 
 /** The server's figures against a bare Fastify server. */
 export async function serverRows(): Promise<BenchRow[]> {
-  return [];
+  const built = spawnSync(process.execPath, ['scripts/build-server.mjs'], { stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the server build failed');
+  const dir = mkdtempSync(join(tmpdir(), 'xylg-bench-'));
+  try {
+    console.log('server: writing 100,000 postings and 200,000 sign-ups ...');
+    const data = await writeScaleData(join(dir, 'data'));
+    const oursArgs = [...startFlags(), 'scripts/run-server.mjs'];
+    const env = { DATA_DIR: join(dir, 'data'), NODE_ENV: 'production', DEMO_DATA: '0', HOST: '127.0.0.1' };
+    const oursPort = await freePort(19500);
+    const ours = await start(oursArgs, env, oursPort);
+
+    const hallPath = `/mapi/sys/position/page?page=1&limit=${PAGES.limit}&type=1`;
+    const infoPath = '/mapi/sys/user/info';
+    const replies = join(dir, 'replies.json');
+    writeFileSync(
+      replies,
+      JSON.stringify({
+        '/mapi/sys/position/page': await replyOf(ours.origin, hallPath, data.ownerToken),
+        [infoPath]: await replyOf(ours.origin, infoPath, data.ownerToken),
+      }),
+    );
+    const bareArgs = ['bench/server/bare.mjs'];
+    const bareEnv = { BARE_REPLIES: replies };
+    const bare = await start(bareArgs, bareEnv, await freePort(oursPort + 1));
+
+    const rows: BenchRow[] = [];
+    console.log('server: hall list and token-checked read against bare Fastify ...');
+    rows.push(...(await againstBare('hall list', hallPath, data.ownerToken, ours, bare, 15, 0.5)));
+    rows.push(...(await againstBare('token-checked read', infoPath, data.ownerToken, ours, bare, 10, 0.6)));
+
+    console.log('server: deep pages ...');
+    // the hall's first pages come from memory: its depth is measured from its first page read from the database
+    const firstFromDb = HALL_HEAD / PAGES.limit + 1;
+    const hallHead = await load(ours.origin + hallPath, data.ownerToken, PAGES.connections, PAGES.seconds);
+    rows.push(
+      await depthRow(
+        'hall',
+        ours,
+        data.ownerToken,
+        '/mapi/sys/position/page?type=1',
+        firstFromDb,
+        `; page 1 (from memory) ${show(hallHead)}`,
+      ),
+    );
+    rows.push(
+      await depthRow(
+        'company home',
+        ours,
+        data.ownerToken,
+        `/mapi/sys/position/page?userId=${data.ownerId}`,
+        1,
+      ),
+    );
+    rows.push(
+      await depthRow('"报名中" tab', ours, data.ownerToken, '/mapi/sys/position/pagemgr?type=1&state=1', 1),
+    );
+    rows.push(
+      await depthRow("worker's sign-ups", ours, data.workerToken, '/mapi/sys/position/order/page', 1),
+    );
+    const peak = peakRssMb(ours);
+    await stop(bare);
+    await stop(ours);
+
+    console.log('server: starts ...');
+    const starts = { ours: [] as number[], bare: [] as number[] };
+    for (let i = 0; i < STARTS; i += 1) {
+      for (const [name, args, e] of [
+        ['bare', bareArgs, bareEnv],
+        ['ours', oursArgs, env],
+      ] as const) {
+        const s = await start([...args], e, await freePort(oursPort));
+        starts[name].push(s.startMs);
+        await stop(s);
+      }
+    }
+    const [mine, base] = [median(starts.ours), median(starts.bare)];
+    rows.push(
+      ratioRow(
+        'start to first answer vs bare Fastify',
+        mine / base,
+        1.5,
+        false,
+        `ours ${mine.toFixed(0)} ms; bare ${base.toFixed(0)} ms (medians of ${STARTS})`,
+      ),
+    );
+    rows.push({
+      what: 'server memory (peak RSS, one process)',
+      value: peak,
+      unit: 'MB',
+      goal: '≤ 100 MB',
+      ok: peak <= 100,
+    });
+    return rows;
+  } finally {
+    stopAll();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

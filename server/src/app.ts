@@ -1,13 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
+import { localBus } from './cache/bus';
+import { createCaches } from './cache/index';
 import type { Config } from './config';
 import type { AppContext } from './context';
+import { watchChanges } from './db/changes';
 import { openDatabase } from './db/open';
 import { tooMany } from './errors';
 import { replyToError } from './http/errors';
 import { decorateCaller, loginGuard } from './http/guard';
+import { lazySchemas } from './http/lazy-schemas';
 import { writeRate } from './http/quotas';
 import { failure, ok } from './http/reply';
 import { authRoutes } from './routes/auth';
@@ -65,9 +70,13 @@ const apiRoutes: FastifyPluginAsync = async (app) => {
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
-  const { db, fresh } = await openDatabase(config.dataDir);
+  const { db, sqlite, fresh } = await openDatabase(config.dataDir);
+  const changes = localBus();
+  const stopWatching = watchChanges(sqlite, changes);
   const ctx: AppContext = {
     db,
+    changes,
+    caches: createCaches(changes),
     config,
     now,
     sms: options.sms ?? outboxSender(db, now),
@@ -82,11 +91,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     // request schemas say exactly which JSON types a field takes, so nothing is coerced; `verbose` gives a
     // refusal the schema of the refused field, whose title names it
     ajv: { customOptions: { coerceTypes: false, verbose: true } },
+    schemaController: lazySchemas(),
   });
   app.decorate('ctx', ctx);
   app.decorate('freshDatabase', fresh);
   decorateCaller(app);
-  app.addHook('onClose', async () => db.destroy());
+  app.addHook('onClose', async () => {
+    stopWatching();
+    await db.destroy();
+  });
 
   // JSON bodies, DELETE included; an empty body is an empty record
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -111,6 +124,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     global: false,
     errorResponseBuilder: () => tooMany(),
   });
+  // replies of at least a kilobyte, where the client takes it; pictures and videos are never compressed, and
+  // the app's files come compressed already where the build made them so
+  await app.register(compress, { threshold: 1024 });
 
   await app.register(apiRoutes, { prefix: '/mapi' });
   await installLive(app);

@@ -326,11 +326,31 @@ const uploadsByUser: Migration = {
   },
 };
 
+// each list's filters in its index after its order, so that paging reads the index alone; each replaces the
+// index it starts with
+const listIndexes: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .createIndex('positions_owner_list')
+      .on('positions')
+      .columns(['user_id', 'created_at', 'id', 'type', 'state', 'interview'])
+      .execute();
+    await db.schema.dropIndex('positions_owner').execute();
+    await db.schema
+      .createIndex('position_orders_user_list')
+      .on('position_orders')
+      .columns(['user_id', 'created_at', 'id', 'state', 'interview'])
+      .execute();
+    await db.schema.dropIndex('position_orders_user').execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_init': init,
   '0002_follow_self': followSelf,
   '0003_login_failures_by_address': loginFailuresByAddress,
   '0004_uploads_by_user': uploadsByUser,
+  '0005_list_indexes': listIndexes,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -41,7 +41,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/sys/position/order/page', { schema: S.ownOrders }, async (req) => {
     const page = paging(req.query);
     const filter = ownOrdersFilter(req.query);
-    return ok({ list: await appliedPositions(ctx.db, userOf(req), filter, page, shownFor(ctx, req)) });
+    return ok({ list: await appliedPositions(ctx, userOf(req), filter, page, shownFor(ctx, req)) });
   });
 
   app.post('/sys/position/order', { schema: S.signUp }, async (req) =>

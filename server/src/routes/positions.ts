@@ -22,7 +22,7 @@ export const positionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // the hall ({type: 1}) or a company's home ({userId}); drafts are never listed here
   app.get('/sys/position/page', { schema: S.hall }, async (req) => {
     const page = paging(req.query);
-    const list = await publishedPostings(ctx.db, publishedFilter(req.query), page, shownFor(ctx, req));
+    const list = await publishedPostings(ctx, publishedFilter(req.query), page, shownFor(ctx, req));
     return ok({ list });
   });
 
@@ -34,7 +34,7 @@ export const positionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/sys/position/pagemgr', { schema: S.ownPostings }, async (req) => {
     const page = paging(req.query);
     const filter = ownPostingsFilter(req.query);
-    return ok({ list: await ownPostings(ctx.db, userOf(req), filter, page, shownFor(ctx, req)) });
+    return ok({ list: await ownPostings(ctx, userOf(req), filter, page, shownFor(ctx, req)) });
   });
 
   app.post('/sys/position', { schema: S.publish }, async (req) =>

@@ -17,16 +17,16 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app;
 
   app.get('/sys/user/info', { schema: S.ownProfile }, async (req) =>
-    ok(await ownProfile(ctx.db, userOf(req), shownFor(ctx, req))),
+    ok(await ownProfile(ctx, userOf(req), shownFor(ctx, req))),
   );
 
   // another user's record carries its public fields only
   app.get('/sys/user/id', { schema: S.userById }, async (req, reply) => {
     const me = userOf(req);
     const userId = id(req.query.id);
-    if (userId !== me.id) return ok(await publicProfile(ctx.db, userId, shownFor(ctx, req)));
+    if (userId !== me.id) return ok(await publicProfile(ctx, userId, shownFor(ctx, req)));
     sendAs(reply, S.ownProfileReply);
-    return ok(await ownProfile(ctx.db, me, shownFor(ctx, req)));
+    return ok(await ownProfile(ctx, me, shownFor(ctx, req)));
   });
 
   app.put('/sys/user', { schema: S.updateUser }, async (req) => {

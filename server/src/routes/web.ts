@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
@@ -11,7 +11,10 @@ export function appIsBuilt(appDir: string): boolean {
   return existsSync(join(appDir, 'index.html'));
 }
 
-/** The built app at / (index.html), its pictures at /static/ and its bundles at /assets/. */
+/**
+ * The built app at / (index.html), its pictures at /static/ and its bundles at /assets/. A file the build
+ * compressed beside itself (.br, .gz) is sent in place of it to a browser that takes that encoding.
+ */
 export const appRoutes: FastifyPluginAsync = async (app) => {
   const { appDir } = app.ctx.config;
   if (!appIsBuilt(appDir)) {
@@ -24,13 +27,12 @@ export const appRoutes: FastifyPluginAsync = async (app) => {
     index: ['index.html'],
     redirect: false,
     dotfiles: 'deny',
+    preCompressed: true,
     setHeaders(res, path) {
       res.header('X-Content-Type-Options', 'nosniff');
       // bundles carry their hash in the name; everything else is checked again each time
-      res.header(
-        'Cache-Control',
-        path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+      const hashed = relative(appDir, path).startsWith(`assets${sep}`);
+      res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
 };

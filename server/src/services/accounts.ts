@@ -24,6 +24,29 @@ export async function companyRow(db: Db, userId: number): Promise<CompanyRow | u
   return db.selectFrom('user_companies').selectAll().where('user_id', '=', userId).executeTakeFirst();
 }
 
+/** A user's record, kept in memory until it is written. */
+export async function cachedUser(ctx: AppContext, id: number): Promise<UserRow | undefined> {
+  const { accounts } = ctx.caches;
+  const kept = accounts.get(id);
+  if (kept) return kept.user;
+  const ticket = accounts.ticket();
+  const user = await userById(ctx.db, id);
+  if (user) accounts.set(id, { user: Object.freeze(user) }, ticket);
+  return user;
+}
+
+/** A user's company record, kept in memory with the user's record until either is written. */
+export async function cachedCompany(ctx: AppContext, userId: number): Promise<CompanyRow | undefined> {
+  const { accounts } = ctx.caches;
+  const kept = accounts.get(userId);
+  if (kept?.company !== undefined) return kept.company ?? undefined;
+  const ticket = accounts.ticket();
+  const user = kept?.user ?? (await userById(ctx.db, userId));
+  const company = await companyRow(ctx.db, userId);
+  if (user) accounts.set(userId, { user: Object.freeze(user), company: company ? Object.freeze(company) : null }, ticket);
+  return company;
+}
+
 function defaultNickName(type: UserTypeCode, mobile: string): string {
   return (type === USER_TYPE.enterprise ? '企业' : '澜工') + mobile.slice(-4);
 }

@@ -10,8 +10,10 @@ import {
   type SignUpStateCode,
 } from '../../../types/api';
 import { SIGN_UP_MOVES, type SignUpMove } from '../../../types/moves';
-import type { Shown } from '../context';
+import type { Anchor } from '../cache/anchors';
+import type { AppContext, Shown } from '../context';
 import type { Db } from '../db/open';
+import { below, type OrderedList, pageKeys, pageOf } from '../db/paging';
 import type { Paging } from '../db/query';
 import type { UserRow } from '../db/schema';
 import { conflict, forbidden, notFound } from '../errors';
@@ -74,7 +76,8 @@ export async function signUpsSeen(
     userName: o.nick_name,
     userPhoto: publicAddress(o.photo, shown.origin),
   }));
-  return { position: { ...positionRecord(p, shown), orderId: mine?.id ?? null }, orderList };
+  const position = Object.assign(positionRecord(p, shown), { orderId: mine?.id ?? null });
+  return { position, orderList };
 }
 
 /** The keys of the worker's own list, as its filter tabs send them. */
@@ -85,42 +88,54 @@ export interface OwnOrdersFilter {
 
 /** The worker's own sign-ups, newest first, each with its posting. */
 export async function appliedPositions(
-  db: Db,
+  ctx: AppContext,
   user: UserRow,
   filter: OwnOrdersFilter,
   page: Paging,
   shown: Shown,
 ): Promise<AppliedPositionRecord[]> {
   if (user.type !== USER_TYPE.worker) throw forbidden();
-  let q = db
-    .selectFrom('position_orders')
-    .innerJoin('positions', 'positions.id', 'position_orders.position_id')
-    .innerJoin('users', 'users.id', 'positions.user_id')
-    .select([
-      'position_orders.id as orderId',
-      'position_orders.state',
-      'position_orders.interview',
-      'positions.id',
-      'positions.user_id',
-      'positions.name',
-      'positions.description',
-      'positions.salary_min',
-      'positions.salary_max',
-      'positions.work_city',
-      'positions.work_county',
-      'positions.created_at',
-      'users.nick_name',
-      'users.photo',
-    ])
-    .where('position_orders.user_id', '=', user.id);
-  if (filter.state !== undefined) q = q.where('position_orders.state', '=', filter.state);
-  if (filter.interview !== undefined) q = q.where('position_orders.interview', '=', filter.interview);
-  const rows = await q
-    .orderBy('position_orders.created_at', 'desc')
-    .orderBy('position_orders.id', 'desc')
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute();
+  const { state, interview } = filter;
+  const list = {
+    scope: `signUps:${user.id}`,
+    filter: `${state}:${interview}`,
+    keys(after: Anchor | undefined) {
+      let q = ctx.db
+        .selectFrom('position_orders')
+        .select(['position_orders.created_at', 'position_orders.id'])
+        .where('position_orders.user_id', '=', user.id);
+      if (state !== undefined) q = q.where('position_orders.state', '=', state);
+      if (interview !== undefined) q = q.where('position_orders.interview', '=', interview);
+      if (after) q = q.where(below('position_orders', after));
+      return q.orderBy('position_orders.created_at', 'desc').orderBy('position_orders.id', 'desc');
+    },
+  } satisfies OrderedList<'position_orders'>;
+  const rows = await pageOf(ctx.caches.anchors, list, page, (start) =>
+    ctx.db
+      .selectFrom(pageKeys(list, start, page.limit).as('page'))
+      .innerJoin('position_orders', 'position_orders.id', 'page.id')
+      .innerJoin('positions', 'positions.id', 'position_orders.position_id')
+      .innerJoin('users', 'users.id', 'positions.user_id')
+      .select([
+        'position_orders.id as orderId',
+        'position_orders.state',
+        'position_orders.interview',
+        'positions.id',
+        'positions.user_id',
+        'positions.name',
+        'positions.description',
+        'positions.salary_min',
+        'positions.salary_max',
+        'positions.work_city',
+        'positions.work_county',
+        'positions.created_at',
+        'users.nick_name',
+        'users.photo',
+      ])
+      .orderBy('position_orders.created_at', 'desc')
+      .orderBy('position_orders.id', 'desc')
+      .execute(),
+  );
   return rows.map((r) => ({
     id: r.id,
     orderId: r.orderId,

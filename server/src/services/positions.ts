@@ -1,11 +1,14 @@
-import type { Selectable, Updateable } from 'kysely';
+import type { Selectable, SelectQueryBuilder, Updateable } from 'kysely';
 import { AUTHORED, INTERVIEW_STAGE, POSTING_STATE, POSTING_TYPE, USER_TYPE } from '../../../types/api';
 import type { InterviewStageCode, PostingStateCode, PostingTypeCode } from '../../../types/api';
 import type { PostingMove } from '../../../types/moves';
 import type { AppContext, Shown } from '../context';
+import type { Anchor, ListScope } from '../cache/anchors';
+import { HALL_HEAD } from '../cache/hall';
 import type { Db } from '../db/open';
+import { below, type OrderedList, pageKeys, pageOf } from '../db/paging';
 import type { Paging } from '../db/query';
-import type { PositionsTable, UserRow } from '../db/schema';
+import type { Database, PositionsTable, UserRow } from '../db/schema';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import type { PositionRecord } from '../schemas/records';
 import { publicAddress } from './addresses';
@@ -23,9 +26,43 @@ function positionsQuery(db: Db) {
     .select(['users.nick_name as owner_name', 'users.photo as owner_photo']);
 }
 
-const newestFirst = <Q extends { orderBy: (c: 'positions.created_at' | 'positions.id', d: 'desc') => Q }>(
-  q: Q,
-) => q.orderBy('positions.created_at', 'desc').orderBy('positions.id', 'desc');
+type PostingsWhere = (
+  q: SelectQueryBuilder<Database, 'positions', object>,
+) => SelectQueryBuilder<Database, 'positions', object>;
+
+/** A list of postings, newest first. */
+function postingsList(db: Db, scope: ListScope, filter: string, where: PostingsWhere) {
+  return {
+    scope,
+    filter,
+    keys(after: Anchor | undefined) {
+      let q = where(db.selectFrom('positions')).select(['positions.created_at', 'positions.id']);
+      if (after) q = q.where(below('positions', after));
+      return q.orderBy('positions.created_at', 'desc').orderBy('positions.id', 'desc');
+    },
+  } satisfies OrderedList<'positions'>;
+}
+
+/** One page of a list of postings: its ids from the list's index, then those rows with their owners. */
+async function postingsPage(
+  ctx: AppContext,
+  list: OrderedList<'positions'>,
+  page: Paging,
+  shown: Shown,
+): Promise<PositionRecord[]> {
+  const rows = await pageOf(ctx.caches.anchors, list, page, (start) =>
+    ctx.db
+      .selectFrom(pageKeys(list, start, page.limit).as('page'))
+      .innerJoin('positions', 'positions.id', 'page.id')
+      .innerJoin('users', 'users.id', 'positions.user_id')
+      .selectAll('positions')
+      .select(['users.nick_name as owner_name', 'users.photo as owner_photo'])
+      .orderBy('positions.created_at', 'desc')
+      .orderBy('positions.id', 'desc')
+      .execute(),
+  );
+  return rows.map((p) => positionRecord(p, shown));
+}
 
 async function positionById(db: Db, id: number): Promise<PositionRow | undefined> {
   return positionsQuery(db).where('positions.id', '=', id).executeTakeFirst();
@@ -85,27 +122,48 @@ export interface PublishedFilter {
   type?: PostingTypeCode;
 }
 
+/** The hall: published postings open for sign-up. */
+const hallList = (db: Db) =>
+  postingsList(db, 'hall', 'open', (q) =>
+    q.where('positions.type', '=', POSTING_TYPE.published).where('positions.state', '=', POSTING_STATE.open),
+  );
+
+/** A company's home: its published postings that are not cancelled. */
+const companyHomeList = (db: Db, ownerId: number) =>
+  postingsList(db, `postings:${ownerId}`, 'home', (q) =>
+    q
+      .where('positions.user_id', '=', ownerId)
+      .where('positions.type', '=', POSTING_TYPE.published)
+      .where('positions.state', '<>', POSTING_STATE.cancelled),
+  );
+
+/** The newest postings of the hall, kept in memory until a posting is written. */
+async function hallHead(ctx: AppContext, shown: Shown): Promise<readonly PositionRecord[]> {
+  const { hall } = ctx.caches;
+  const kept = hall.get(shown.origin);
+  if (kept) return kept;
+  const ticket = hall.ticket();
+  const head = await postingsPage(ctx, hallList(ctx.db), { offset: 0, limit: HALL_HEAD }, shown);
+  for (const record of head) Object.freeze(record);
+  hall.set(shown.origin, head, ticket);
+  return head;
+}
+
 /**
  * The hall lists the postings open for sign-up; a company's home that company's published postings that are
  * not cancelled.
  */
 export async function publishedPostings(
-  db: Db,
+  ctx: AppContext,
   filter: PublishedFilter,
   page: Paging,
   shown: Shown,
 ): Promise<PositionRecord[]> {
-  let q = positionsQuery(db).where('positions.type', '=', POSTING_TYPE.published);
-  if (filter.ownerId !== undefined) {
-    q = q
-      .where('positions.user_id', '=', filter.ownerId)
-      .where('positions.state', '<>', POSTING_STATE.cancelled);
-  } else {
-    if (filter.type === POSTING_TYPE.draft) return [];
-    q = q.where('positions.state', '=', POSTING_STATE.open);
-  }
-  const rows = await newestFirst(q).limit(page.limit).offset(page.offset).execute();
-  return rows.map((p) => positionRecord(p, shown));
+  if (filter.ownerId !== undefined) return postingsPage(ctx, companyHomeList(ctx.db, filter.ownerId), page, shown);
+  if (filter.type === POSTING_TYPE.draft) return [];
+  const end = page.offset + page.limit;
+  if (end <= HALL_HEAD) return (await hallHead(ctx, shown)).slice(page.offset, end);
+  return postingsPage(ctx, hallList(ctx.db), page, shown);
 }
 
 /** The keys of the enterprise's own list: each given one must match. */
@@ -116,19 +174,22 @@ export interface OwnPostingsFilter {
 }
 
 export async function ownPostings(
-  db: Db,
+  ctx: AppContext,
   user: UserRow,
   filter: OwnPostingsFilter,
   page: Paging,
   shown: Shown,
 ): Promise<PositionRecord[]> {
   if (user.type !== USER_TYPE.enterprise) throw forbidden();
-  let q = positionsQuery(db).where('positions.user_id', '=', user.id);
-  if (filter.type !== undefined) q = q.where('positions.type', '=', filter.type);
-  if (filter.state !== undefined) q = q.where('positions.state', '=', filter.state);
-  if (filter.interview !== undefined) q = q.where('positions.interview', '=', filter.interview);
-  const rows = await newestFirst(q).limit(page.limit).offset(page.offset).execute();
-  return rows.map((p) => positionRecord(p, shown));
+  const { type, state, interview } = filter;
+  const list = postingsList(ctx.db, `postings:${user.id}`, `own:${type}:${state}:${interview}`, (q) => {
+    q = q.where('positions.user_id', '=', user.id);
+    if (type !== undefined) q = q.where('positions.type', '=', type);
+    if (state !== undefined) q = q.where('positions.state', '=', state);
+    if (interview !== undefined) q = q.where('positions.interview', '=', interview);
+    return q;
+  });
+  return postingsPage(ctx, list, page, shown);
 }
 
 /** The fields a publish form writes. */

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { AppContext } from '../context';
 import type { Db } from '../db/open';
 import type { UserRow } from '../db/schema';
-import { userById } from './accounts';
+import { cachedUser } from './accounts';
 
 // Session tokens: 32 random bytes handed out once, stored only as their SHA-256.
 
@@ -10,6 +10,9 @@ const DAY = 24 * 60 * 60 * 1000;
 const SESSION_DAYS = 30;
 // a session seen within this time is not written again
 const TOUCH_AFTER = 60 * 1000;
+// a session read from the database is trusted this long without reading it again: shorter than TOUCH_AFTER, so
+// that a session in use is still extended; an ended session leaves the cache at once
+const KEEP_FOR = 30 * 1000;
 
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -31,8 +34,8 @@ export async function createSession(db: Db, userId: number, clientUuid: string |
   return token;
 }
 
-/** The user of a live session, extending it; undefined for an unknown or expired token. */
-async function sessionUser(db: Db, hash: string, now: number): Promise<number | undefined> {
+/** The user of a live session and its expiry, extending it; undefined for an unknown or expired token. */
+async function liveSession(db: Db, hash: string, now: number) {
   const row = await db
     .selectFrom('sessions')
     .select(['user_id', 'last_seen_at', 'expires_at'])
@@ -43,14 +46,27 @@ async function sessionUser(db: Db, hash: string, now: number): Promise<number | 
     await db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
     return undefined;
   }
-  if (now - row.last_seen_at > TOUCH_AFTER) {
-    await db
-      .updateTable('sessions')
-      .set({ last_seen_at: now, expires_at: now + SESSION_DAYS * DAY })
-      .where('token_hash', '=', hash)
-      .execute();
-  }
-  return row.user_id;
+  if (now - row.last_seen_at <= TOUCH_AFTER) return { userId: row.user_id, expiresAt: row.expires_at };
+  const expiresAt = now + SESSION_DAYS * DAY;
+  await db
+    .updateTable('sessions')
+    .set({ last_seen_at: now, expires_at: expiresAt })
+    .where('token_hash', '=', hash)
+    .execute();
+  return { userId: row.user_id, expiresAt };
+}
+
+/** The user of a live session: from memory while the copy is fresh, else from the database. */
+async function sessionUser(ctx: AppContext, hash: string): Promise<number | undefined> {
+  const now = ctx.now();
+  const { sessions } = ctx.caches;
+  const kept = sessions.get(hash);
+  if (kept && now < kept.until) return kept.userId;
+  const ticket = sessions.ticket();
+  const live = await liveSession(ctx.db, hash, now);
+  if (!live) return undefined;
+  sessions.set(hash, { userId: live.userId, until: Math.min(now + KEEP_FOR, live.expiresAt) }, ticket);
+  return live.userId;
 }
 
 export async function revokeSession(db: Db, hash: string): Promise<void> {
@@ -70,11 +86,12 @@ export interface Caller {
   tokenHash: string;
 }
 
-/** The user of a token's live session, extending the session; undefined without one. */
+/** The user of a token's live session, extending the session; undefined without one. No database read while
+ * the session and the user are kept in memory. */
 export async function callerOf(ctx: AppContext, token: string): Promise<Caller | undefined> {
   const hash = tokenHash(token);
-  const userId = await sessionUser(ctx.db, hash, ctx.now());
+  const userId = await sessionUser(ctx, hash);
   if (userId === undefined) return undefined;
-  const user = await userById(ctx.db, userId);
+  const user = await cachedUser(ctx, userId);
   return user && { user, tokenHash: hash };
 }

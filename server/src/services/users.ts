@@ -1,5 +1,4 @@
-import type { Shown } from '../context';
-import type { Db } from '../db/open';
+import type { AppContext, Shown } from '../context';
 import type { CompanyRow, UserRow } from '../db/schema';
 import { notFound } from '../errors';
 import type {
@@ -12,7 +11,7 @@ import type {
   SessionRecord,
 } from '../schemas/records';
 import { publicAddress } from './addresses';
-import { companyRow, userById } from './accounts';
+import { cachedCompany, cachedUser } from './accounts';
 import { authoredState } from './certification';
 
 // The user and company records as replies carry them: the whole of the caller's own, the public fields of
@@ -46,9 +45,9 @@ function publicUserInfo(user: UserRow, origin: string): PublicUserInfoRecord {
   };
 }
 
+// Object.assign rather than a spread: V8 builds a spread followed by more fields many times slower
 function ownUserInfo(user: UserRow, origin: string): OwnUserInfoRecord {
-  return {
-    ...publicUserInfo(user, origin),
+  return Object.assign(publicUserInfo(user, origin), {
     mobile: user.mobile,
     realName: user.real_name ?? '',
     idCard: user.id_card ?? '',
@@ -57,7 +56,7 @@ function ownUserInfo(user: UserRow, origin: string): OwnUserInfoRecord {
     gender: user.gender ?? undefined,
     birthday: user.birthday ?? '',
     motto: user.motto ?? '',
-  };
+  });
 }
 
 /** The fields of the company record that anyone may see: neither the credit code nor the licence. */
@@ -74,16 +73,15 @@ function publicCompany(c: CompanyRow): PublicCompanyRecord {
 }
 
 function ownCompany(c: CompanyRow, origin: string): OwnCompanyRecord {
-  return {
-    ...publicCompany(c),
+  return Object.assign(publicCompany(c), {
     creditCode: c.credit_code,
     businessLicense: publicAddress(c.business_license, origin),
-  };
+  });
 }
 
 /** The caller's own record with its company record: every field. */
-export async function ownProfile(db: Db, user: UserRow, shown: Shown): Promise<OwnProfileRecord> {
-  const company = await companyRow(db, user.id);
+export async function ownProfile(ctx: AppContext, user: UserRow, shown: Shown): Promise<OwnProfileRecord> {
+  const company = await cachedCompany(ctx, user.id);
   return {
     userinfo: ownUserInfo(user, shown.origin),
     authorinfo: company ? ownCompany(company, shown.origin) : null,
@@ -91,10 +89,14 @@ export async function ownProfile(db: Db, user: UserRow, shown: Shown): Promise<O
 }
 
 /** Another user's record with its company record: the public fields only. */
-export async function publicProfile(db: Db, userId: number, shown: Shown): Promise<PublicProfileRecord> {
-  const user = await userById(db, userId);
+export async function publicProfile(
+  ctx: AppContext,
+  userId: number,
+  shown: Shown,
+): Promise<PublicProfileRecord> {
+  const user = await cachedUser(ctx, userId);
   if (!user) throw notFound('用户不存在');
-  const company = await companyRow(db, user.id);
+  const company = await cachedCompany(ctx, user.id);
   return {
     userinfo: publicUserInfo(user, shown.origin),
     authorinfo: company ? publicCompany(company) : null,

@@ -1,0 +1,47 @@
+// What a write changed, told to whatever keeps a copy of it. Today every change is published in this process;
+// another instance can carry the same changes over the database it shares with this one.
+
+export type Change =
+  /** a session ended (logout, password reset, expiry) */
+  | { kind: 'session'; tokenHash: string }
+  /** a user's record or company record changed */
+  | { kind: 'user'; userId: number }
+  /** a posting of this owner was written, or the owner's name or avatar that postings show */
+  | { kind: 'postings'; ownerId: number }
+  /** a sign-up of this worker was written */
+  | { kind: 'signUps'; userId: number }
+  /** the database was written by someone else: nothing kept may be trusted */
+  | { kind: 'everything' };
+
+export interface ChangeBus {
+  publish(change: Change): void;
+  /** Calls `listener` with every change from now on; returns the unsubscribe. */
+  subscribe(listener: (change: Change) => void): () => void;
+}
+
+/** A bus within this process: each change reaches every listener at once, before publish returns. */
+export function localBus(): ChangeBus {
+  const listeners = new Set<(change: Change) => void>();
+  return {
+    publish(change) {
+      for (const listener of listeners) listener(change);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** Drops from `cache` the entry each change names (`keyOf`), and every entry when it was written elsewhere. */
+export function dropNamed<K>(
+  bus: ChangeBus,
+  cache: { delete(key: K): void; clear(): void },
+  keyOf: (change: Change) => K | undefined,
+): void {
+  bus.subscribe((change) => {
+    if (change.kind === 'everything') return cache.clear();
+    const key = keyOf(change);
+    if (key !== undefined) cache.delete(key);
+  });
+}
