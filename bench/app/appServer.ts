@@ -25,11 +25,11 @@ async function waitFor(url: string, child: ChildProcess, limitMs = 60_000): Prom
   throw new Error(`no answer from ${url}`);
 }
 
-/** The real server, as `npm start` runs it, on the built app with fresh demo data. */
+/** The real server, as `npm start` runs it (the server's build), on the built app with fresh demo data. */
 export async function startAppServer(appDir: string): Promise<Running> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['scripts/run-server.mjs'], {
     env: {
       ...process.env,
       PORT: String(port),

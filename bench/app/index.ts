@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
+// @ts-expect-error a script of the repository, without types
+import { ensureBuilt, ensureServerBuilt } from '../../scripts/build-if-stale.mjs';
 import type { BenchRow } from '../rows';
 import { startAppServer, type Running } from './appServer';
 import { startBaselineServer } from './baselineServer';
@@ -18,8 +20,9 @@ function run(command: string, args: string[]): void {
   if (r.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-function buildBoth(): void {
-  run(process.execPath, ['-e', "import('./scripts/build-if-stale.mjs').then((m) => m.ensureBuilt())"]);
+async function buildBoth(): Promise<void> {
+  ensureBuilt();
+  await ensureServerBuilt();
   run('npx', ['vite', 'build', '--config', 'bench/app/baseline/vite.config.ts']);
 }
 
@@ -124,7 +127,7 @@ function pushRow(what: string, app: PushFigures, baseline: PushFigures): BenchRo
 
 /** The app's figures in Chromium against a minimal Vue + Vite app. */
 export async function appRows(): Promise<BenchRow[]> {
-  buildBoth();
+  await buildBoth();
   const servers: Running[] = [];
   const browser = await launchBrowser();
   try {
