@@ -5,7 +5,9 @@ import Icons from 'unplugin-icons/vite';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { compression } from 'vite-plugin-compression2';
+import { firstScreenPreloads } from './build/firstScreenPreloads.ts';
 import { pageLoaders } from './build/pageLoaders.ts';
+import { FIRST_SCREEN_ROUTES } from './src/core/pageRoutes.ts';
 import { rpxPlugin } from './build/rpx.ts';
 import { DEFAULT_TIME_ZONE } from '../types/time.ts';
 
@@ -22,6 +24,7 @@ export default defineConfig({
   publicDir: 'public',
   plugins: [
     pageLoaders(src),
+    firstScreenPreloads(src, FIRST_SCREEN_ROUTES),
     vue(),
     Icons({ compiler: 'vue3' }),
     // Vant components used in templates are imported on demand, with their styles
@@ -34,7 +37,7 @@ export default defineConfig({
       ],
     },
     // a brotli and a gzip copy beside each file, which the server sends to browsers that take them
-    compression({ algorithms: ['brotliCompress', 'gzip'] }),
+    compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'warn' }),
   ],
   resolve: { alias: { '@': src, '@shared': shared } },
   css: { postcss: { plugins: [rpxPlugin()] } },
