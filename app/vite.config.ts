@@ -37,7 +37,7 @@ export default defineConfig({
       ],
     },
     // a brotli and a gzip copy beside each file, which the server sends to browsers that take them
-    compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'warn' }),
+    compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
   resolve: { alias: { '@': src, '@shared': shared } },
   css: { postcss: { plugins: [rpxPlugin()] } },
