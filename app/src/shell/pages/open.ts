@@ -1,6 +1,6 @@
 import { ref, type Component } from 'vue';
 import { showToast } from '../feedback/toast';
-import { findPage, isTabRoute, type PageEntry } from '../pageTable';
+import { findPage, isTabRoute, type PageEntry, type Preload } from '../pageTable';
 import { resolveUrl, type Target } from '../route';
 import { loadPage } from './loader';
 import { top } from './stack';
@@ -22,14 +22,17 @@ function say(title: string): void {
 }
 
 /** Runs the page's preload; its failure is the page's to handle (it gets the same promise). */
-function preload(entry: PageEntry, query: Target['query']): unknown {
+function preload(entry: PageEntry, query: Target['query']): Preload | undefined {
   const result = entry.preload?.(query);
   if (result instanceof Promise) result.catch(() => undefined);
   return result;
 }
 
-// one task: what a preload asked for leaves before the page mounts (the client sends one timer tick later)
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Settles once what the preload asked for has left, so that it leaves before the page mounts. */
+function leaving(p: Preload): Promise<unknown> {
+  if (p.sent) return Promise.resolve(p.sent).catch(() => undefined);
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
 
 /** A chunk that has not arrived by then counts as failed, so that navigation never waits for ever. */
 export const PAGE_FETCH_LIMIT = 20000;
@@ -78,7 +81,7 @@ export async function openPage(
   const preloaded = kind === 'tab' ? undefined : preload(entry, target.query);
   try {
     const component = await fetchComponent(entry);
-    if (entry.preload && kind !== 'tab') await nextTask();
+    if (preloaded) await leaving(preloaded);
     return {
       target: tab && kind === 'tab' ? { route: target.route, query: {} } : target,
       entry,

@@ -5,10 +5,13 @@ import { FEED_PAGE_SIZE } from './useFeedPaging';
 export interface FeedStart {
   services: FeedServices;
   firstPage: ReturnType<FeedServices['trends']['userTrendsPage']>;
+  /** settles when the first page's request has left */
+  sent: Promise<void>;
 }
 
 /** The feed page's preload (the page table runs it); the page does the same itself when opened without it. */
 export function startFeed(): FeedStart {
   const services = createFeedServices();
-  return { services, firstPage: services.trends.userTrendsPage({ page: 1, limit: FEED_PAGE_SIZE }) };
+  const firstPage = services.trends.userTrendsPage({ page: 1, limit: FEED_PAGE_SIZE });
+  return { services, firstPage, sent: firstPage.sent };
 }

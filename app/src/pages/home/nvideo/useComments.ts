@@ -18,7 +18,7 @@ export type FeedComments = ReturnType<typeof useComments>;
 
 /**
  * The comment panel's state: the list of one video, writing a comment and liking comments. `show` asks
- * for the list at once and opens the panel a task later. A list that arrives for a video no longer shown
+ * for the list at once and opens the panel once that request has left. A list that arrives for a video no longer shown
  * is dropped; a comment's like sends nothing
  * while its previous request is under way.
  */
@@ -33,21 +33,21 @@ export function useComments(api: CommentApi, session: FeedSession) {
   let disposed = false;
   const liking = new Set<string>();
 
-  let opening: ReturnType<typeof setTimeout> | undefined;
+  /** the showing whose panel is still to open once its request has left; 0 for none */
+  let opening = 0;
 
   // the author's id comes with the call, as the page exposes it; nothing here needs it
   function show(id: Id, _uid: Id): void {
     commentList.value = [];
     trendsId = id;
-    // the panel opens a task later, so that the list's request (sent a timer tick after it is asked
-    // for) leaves before the panel is drawn
-    clearTimeout(opening);
-    opening = setTimeout(() => {
-      if (!disposed) popupVisible.value = true;
-    }, 0);
     const mine = ++shown;
-    api
-      .trendscomment({ trends_id: id })
+    opening = mine;
+    const asked = api.trendscomment({ trends_id: id });
+    // the panel opens once the list's request has left (the client sends it a timer tick later)
+    void Promise.resolve(asked.sent).then(() => {
+      if (!disposed && opening === mine) popupVisible.value = true;
+    });
+    asked
       .then((reply) => {
         if (disposed || mine !== shown) return;
         if (isOk(reply) && Array.isArray(reply.data)) commentList.value = reply.data;
@@ -58,7 +58,7 @@ export function useComments(api: CommentApi, session: FeedSession) {
   }
 
   function close(): void {
-    clearTimeout(opening);
+    opening = 0;
     popupVisible.value = false;
   }
 
@@ -117,7 +117,6 @@ export function useComments(api: CommentApi, session: FeedSession) {
 
   function dispose(): void {
     disposed = true;
-    clearTimeout(opening);
   }
 
   return {
