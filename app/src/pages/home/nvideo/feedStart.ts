@@ -1,3 +1,4 @@
+import { store } from '@/core/store/SessionStore';
 import { createFeedServices, type FeedServices } from './feedServices';
 import { FEED_PAGE_SIZE } from './useFeedPaging';
 
@@ -9,8 +10,13 @@ export interface FeedStart {
   sent: Promise<void>;
 }
 
-/** The feed page's preload (the page table runs it); the page does the same itself when opened without it. */
-export function startFeed(): FeedStart {
+/**
+ * The feed page's preload (the page table runs it); the page does the same itself when opened without it.
+ * Without a session nothing is asked here: the page asks once open, and the reply sends the user to log in.
+ */
+export function startFeed(): Partial<FeedStart> {
+  const { token } = store.state;
+  if (!token || token === 'undefined') return {};
   const services = createFeedServices();
   const firstPage = services.trends.userTrendsPage({ page: 1, limit: FEED_PAGE_SIZE });
   return { services, firstPage, sent: firstPage.sent };
