@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Icons from 'unplugin-icons/vite';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { pageLoaders } from './app/build/pageLoaders.ts';
 
 const alias = {
   '@': fileURLToPath(new URL('./app/src', import.meta.url)),
@@ -34,6 +35,7 @@ export default defineConfig({
     projects: [
       {
         plugins: [
+          pageLoaders(alias['@']),
           vue(),
           Icons({ compiler: 'vue3' }),
           Components({ resolvers: [VantResolver({ importStyle: false })], dts: false, dirs: [] }),

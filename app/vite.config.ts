@@ -4,6 +4,10 @@ import vue from '@vitejs/plugin-vue';
 import Icons from 'unplugin-icons/vite';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { compression } from 'vite-plugin-compression2';
+import { firstScreenPreloads } from './build/firstScreenPreloads.ts';
+import { pageLoaders } from './build/pageLoaders.ts';
+import { FIRST_SCREEN_ROUTES } from './src/core/pageRoutes.ts';
 import { rpxPlugin } from './build/rpx.ts';
 import { DEFAULT_TIME_ZONE } from '../types/time.ts';
 
@@ -19,6 +23,8 @@ export default defineConfig({
   base: '/',
   publicDir: 'public',
   plugins: [
+    pageLoaders(src),
+    firstScreenPreloads(src, FIRST_SCREEN_ROUTES),
     vue(),
     Icons({ compiler: 'vue3' }),
     // Vant components used in templates are imported on demand, with their styles
@@ -30,6 +36,8 @@ export default defineConfig({
         { tag: 'meta', attrs: { name: 'time-zone-setting', content: process.env.TIME_ZONE ?? '' } },
       ],
     },
+    // a brotli and a gzip copy beside each file, which the server sends to browsers that take them
+    compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
   resolve: { alias: { '@': src, '@shared': shared } },
   css: { postcss: { plugins: [rpxPlugin()] } },

@@ -84,9 +84,20 @@ test('a tab tap switches tabs, and the first tab opens the feed again', async ({
   await expect(selectedTab(page)).toHaveText('工作台');
   await expect(page).toHaveURL(/#\/pages\/workBench\/index$/);
 
+  // the first tab's entry page pushes the feed over it at once: note the tabs selected on the way
+  await page.evaluate(() => {
+    const w = window as unknown as { selectedTabs: string[] };
+    w.selectedTabs = [];
+    new MutationObserver(() => {
+      const selected = document.querySelector('.shell-tabbar [aria-selected="true"]')?.textContent?.trim();
+      if (selected && w.selectedTabs.at(-1) !== selected) w.selectedTabs.push(selected);
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
   await tabBar(page).getByRole('tab', { name: '汇才台' }).tap();
-  await expect(selectedTab(page)).toHaveText('汇才台');
   await expectFeedOpened(page);
+  expect(await page.evaluate(() => (window as unknown as { selectedTabs: string[] }).selectedTabs)).toContain(
+    '汇才台',
+  );
 });
 
 test('a logged-in account that is not certified is reminded at launch', async ({ page, request }) => {

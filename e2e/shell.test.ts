@@ -64,9 +64,12 @@ test('the back key: the home feed keeps it; a pushed page goes back to the page 
 });
 
 test('an address naming no page: a clear toast, and the app starts as usual', async ({ page }) => {
+  // with a session, so that no login redirect's toast follows the one looked for
+  await logInThroughThePage(page, DEMO_ACCOUNTS.worker.mobile);
+  await page.goto('about:blank');
   await page.goto('/#/pages/nowhere/index');
   await expect(page.getByText('页面不存在：/pages/nowhere/index')).toBeVisible();
-  await expect(page).not.toHaveURL(/nowhere/);
+  await expect(page).toHaveURL(FEED);
   await page.screenshot({ path: shot('shell-unknown-address') });
 });
 

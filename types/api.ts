@@ -99,6 +99,9 @@ export interface UserInfo {
   mobile?: string;
 }
 
+/** The earliest birthday a profile takes; the latest is today. */
+export const EARLIEST_BIRTHDAY = '1800-01-01';
+
 export interface UserCompany {
   id?: Id;
   userId?: Id;

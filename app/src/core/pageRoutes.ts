@@ -3,6 +3,12 @@ export type PageRow = [route: string, title: string | undefined, components: str
 
 const H = 'header-bar';
 
+/** The first tab, opened at launch; its page comes with the shell rather than in a chunk of its own. */
+export const ENTRY_ROUTE = 'pages/index/index';
+
+/** The pages the entry page opens at once (the feed): the first screen fetches them with the shell. */
+export const FIRST_SCREEN_ROUTES = ['pages/home/nvideo/index'];
+
 /** Every route in table order: the web-view pages, then the three native-view pages. */
 export const WEB_VIEW_PAGES: PageRow[] = [
   ['pages/index/index', '主页加载入口', []],

@@ -1,12 +1,15 @@
-import type { Component } from 'vue';
+import loaders from 'virtual:page-loaders';
 import type { PageEntry, TabBarStyle, TabItem } from '@/shell';
-import { NATIVE_VIEW_PAGES, WEB_VIEW_PAGES } from './pageRoutes';
+import EntryPage from '../pages/index/index.vue';
+import { PAGE_PRELOADS } from './pagePreloads';
+import { ENTRY_ROUTE, NATIVE_VIEW_PAGES, WEB_VIEW_PAGES } from './pageRoutes';
 
-export const ENTRY_ROUTE = 'pages/index/index';
+export { ENTRY_ROUTE };
 
-// the page of route R is pages/R.vue; a page not written yet has no loader
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
-const loaderOf = (route: string) => modules[`../${route}.vue`];
+// the page of route R is pages/R.vue, each in a chunk of its own but the entry page, which comes with the
+// shell; a page not written yet has no loader
+const entryLoaded = Promise.resolve({ default: EntryPage });
+const loaderOf = (route: string) => (route === ENTRY_ROUTE ? () => entryLoaded : loaders[route]);
 
 export const pages: PageEntry[] = [
   ...WEB_VIEW_PAGES.map(([route, title, components, pullDown]) => ({
@@ -15,6 +18,7 @@ export const pages: PageEntry[] = [
     pullDown: pullDown ?? false,
     components,
     load: loaderOf(route),
+    preload: PAGE_PRELOADS[route],
   })),
   ...NATIVE_VIEW_PAGES.map(([route, title]) => ({
     route,
@@ -22,6 +26,7 @@ export const pages: PageEntry[] = [
     pullDown: false,
     nativeView: true,
     load: loaderOf(route),
+    preload: PAGE_PRELOADS[route],
   })),
 ];
 

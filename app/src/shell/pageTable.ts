@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import type { Query } from './route';
 
 /** One route of the page table. */
 export interface PageEntry {
@@ -13,6 +14,16 @@ export interface PageEntry {
   components?: string[];
   /** loads the page's chunk; undefined while the page is not built yet */
   load?: () => Promise<{ default: Component }>;
+  /**
+   * asks for the page's data as the page is opened, before its chunk is fetched; the page mounts once the
+   * request has left and takes what this returned with `usePreloaded()`
+   */
+  preload?: (query: Query) => Preload;
+}
+
+/** What a page's preload returns; `sent` settles when its request has left (without it, a task later). */
+export interface Preload {
+  sent?: PromiseLike<unknown>;
 }
 
 export interface TabItem {

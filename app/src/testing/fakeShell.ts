@@ -70,6 +70,7 @@ export const fakeShell = {
   onPageScroll: hook('pageScroll'),
   usePageQuery: (): Query => ({ ...pageOf().query }),
   useCurrentRoute: (): string => pageOf().route,
+  usePreloaded: <T>(): T | undefined => pageOf().preloaded as T | undefined,
   navigateTo: record('push'),
   redirectTo: record('redirect'),
   switchTab: record('tab'),

@@ -12,6 +12,7 @@ import {
   onUnload,
   ShellRoot,
   usePageControls,
+  usePreloaded,
   type PageControls,
   type PageEntry,
   type ShellConfig,
@@ -38,6 +39,8 @@ function testPage(route: string): Component {
     setup() {
       const taps = ref(0);
       controls.set(route, usePageControls());
+      const preloaded = usePreloaded<{ id?: string }>();
+      if (preloaded) log.push(`${route}:preloaded ${preloaded.id}`);
       onLoad((q) => log.push(`${route}:load${Object.keys(q).length ? ` ${JSON.stringify(q)}` : ''}`));
       onShow(() => log.push(`${route}:show`));
       onHide(() => log.push(`${route}:hide`));
@@ -62,6 +65,16 @@ const page = (route: string, extra: Partial<PageEntry> = {}): PageEntry => ({
   ...extra,
 });
 
+let releaseSent = () => {};
+/** Lets the request of the last preload of pages/hall/asked leave. */
+export const sendPreload = () => releaseSent();
+
+/** The preload of pages/hall/asked: logs its query; its request leaves when the test says so. */
+function askFor(query: Record<string, string>) {
+  log.push(`asked ${query.id}`);
+  return { id: query.id, sent: new Promise<void>((resolve) => (releaseSent = resolve)) };
+}
+
 export const TABS = ['pages/index/index', 'pages/work/index', 'pages/hall/index', 'pages/mine/index'];
 
 export function testConfig(onLaunch?: () => void): ShellConfig {
@@ -69,6 +82,7 @@ export function testConfig(onLaunch?: () => void): ShellConfig {
     pages: [
       ...TABS.map((r) => page(r)),
       page('pages/hall/detail'),
+      page('pages/hall/asked', { preload: askFor }),
       page('pages/hall/list', { pullDown: true }),
       page('pages/mine/pay/payindex'),
       page('pages/mine/pay/payadd'),

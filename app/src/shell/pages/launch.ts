@@ -31,6 +31,7 @@ export function launch(): Promise<void> {
       base.entry,
       base.component,
       base.tab,
+      base.preloaded,
     );
     if (baseRecord.tab) tabs.push(baseRecord);
     stack.push(baseRecord);
@@ -41,7 +42,14 @@ export function launch(): Promise<void> {
     dialogHooks.opened = () => void enqueue(pushGuard);
     dialogHooks.closed = () => void enqueue(dropGuard);
     if (deep && deep !== base) {
-      const record = createRecord(deep.target.route, deep.target.query, deep.entry, deep.component, false);
+      const record = createRecord(
+        deep.target.route,
+        deep.target.query,
+        deep.entry,
+        deep.component,
+        false,
+        deep.preloaded,
+      );
       stack.push(record);
       pushEntry(hashOf(deep.target));
     }

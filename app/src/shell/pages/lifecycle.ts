@@ -31,6 +31,11 @@ export function usePageQuery(): Query {
   return { ...(inject(PAGE, null)?.query ?? {}) };
 }
 
+/** What the page table's preload of the hosting page returned when it was opened; undefined without one. */
+export function usePreloaded<T>(): T | undefined {
+  return inject(PAGE, null)?.preloaded as T | undefined;
+}
+
 /** The route of the hosting page, without the leading "/". */
 export function useCurrentRoute(): string {
   return inject(PAGE, null)?.route ?? '';

@@ -18,7 +18,7 @@ export interface BackOptions extends Callbacks<NavResult> {
 }
 
 function recordOf(o: Opened): PageRecord {
-  return createRecord(o.target.route, o.target.query, o.entry, o.component, o.tab);
+  return createRecord(o.target.route, o.target.query, o.entry, o.component, o.tab, o.preloaded);
 }
 
 const hashOfRecord = (r: PageRecord) => hashOf({ route: r.route, query: r.query });

@@ -1,6 +1,6 @@
 import { ref, type Component } from 'vue';
 import { showToast } from '../feedback/toast';
-import { findPage, isTabRoute, type PageEntry } from '../pageTable';
+import { findPage, isTabRoute, type PageEntry, type Preload } from '../pageTable';
 import { resolveUrl, type Target } from '../route';
 import { loadPage } from './loader';
 import { top } from './stack';
@@ -10,6 +10,8 @@ export interface Opened {
   entry: PageEntry;
   component: Component;
   tab: boolean;
+  /** what the page's preload returned */
+  preloaded?: unknown;
 }
 
 /** True while a page's chunk takes long to arrive; the shell shows a thin bar meanwhile. */
@@ -17,6 +19,19 @@ export const pageFetching = ref(false);
 
 function say(title: string): void {
   showToast({ title, icon: 'none', duration: 2000 });
+}
+
+/** Runs the page's preload; its failure is the page's to handle (it gets the same promise). */
+function preload(entry: PageEntry, query: Target['query']): Preload | undefined {
+  const result = entry.preload?.(query);
+  if (result instanceof Promise) result.catch(() => undefined);
+  return result;
+}
+
+/** Settles once what the preload asked for has left, so that it leaves before the page mounts. */
+function leaving(p: Preload): Promise<unknown> {
+  if (p.sent) return Promise.resolve(p.sent).catch(() => undefined);
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
 /** A chunk that has not arrived by then counts as failed, so that navigation never waits for ever. */
@@ -62,13 +77,17 @@ export async function openPage(
     say('该页面暂未开放');
     return `${api}:fail page "/${target.route}" is not open yet`;
   }
+  // a tab page is made once and then kept: switching to it asks for nothing
+  const preloaded = kind === 'tab' ? undefined : preload(entry, target.query);
   try {
     const component = await fetchComponent(entry);
+    if (preloaded) await leaving(preloaded);
     return {
       target: tab && kind === 'tab' ? { route: target.route, query: {} } : target,
       entry,
       component,
       tab,
+      preloaded,
     };
   } catch {
     say('页面加载失败，请检查网络');

@@ -34,6 +34,8 @@ export interface PageRecord {
   scroller: HTMLElement | null;
   savedScroll: number;
   refreshing: Ref<boolean>;
+  /** what the page table's preload returned when the page was opened */
+  preloaded: unknown;
 }
 
 let keys = 0;
@@ -44,6 +46,7 @@ export function createRecord(
   entry: PageEntry,
   component: Component,
   tab: boolean,
+  preloaded?: unknown,
 ): PageRecord {
   return markRaw({
     key: ++keys,
@@ -69,6 +72,7 @@ export function createRecord(
     scroller: null,
     savedScroll: 0,
     refreshing: ref(false),
+    preloaded,
   });
 }
 

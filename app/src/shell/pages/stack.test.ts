@@ -10,7 +10,8 @@ import {
   switchTab,
 } from '@/shell';
 import { feedback } from '../feedback/state';
-import { log, mountShell, pagesOf, settle, swallowBack } from '@/testing/shellFixture';
+import { log, mountShell, pagesOf, sendPreload, settle, swallowBack } from '@/testing/shellFixture';
+import { flushPromises } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 
 let wrapper: VueWrapper | undefined;
@@ -55,6 +56,25 @@ describe('page stack', () => {
     expect(wrapper.find('[data-route="pages/hall/index"] .tap').text()).toBe('pages/hall/index 2');
     expect(pagesOf(wrapper).visible).toEqual(['pages/hall/index']);
     expect(location.hash).toBe('#/pages/hall/index');
+  });
+
+  it('a page with a preload asks as it is opened, mounts once the request has left, and gets what was asked', async () => {
+    wrapper = await mountShell();
+    log.length = 0;
+    const opened = navigateTo({ url: '/pages/hall/asked?id=5' });
+    await flushPromises();
+    expect(log).toEqual(['asked 5']);
+    expect(routes()).toEqual(['pages/index/index']);
+    sendPreload();
+    await opened;
+    await settle();
+    expect(log).toEqual([
+      'asked 5',
+      'pages/index/index:hide',
+      'pages/hall/asked:preloaded 5',
+      'pages/hall/asked:load {"id":"5"}',
+      'pages/hall/asked:show',
+    ]);
   });
 
   it('switching tab closes every pushed page; tab pages are made once and kept', async () => {

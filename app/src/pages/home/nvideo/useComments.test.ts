@@ -27,15 +27,20 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => vi.clearAllMocks());
 
 describe('comment list', () => {
-  it('shows at once with an empty list, asks with trends_id, then fills', async () => {
+  it('asks with trends_id at once, opens with an empty list once the request has left, then fills', async () => {
     const panel = setup();
     panel.commentList.value = [comment(99)];
     const reply = deferred<unknown>();
-    api.trendscomment.mockReturnValue(reply.promise);
+    const leave = deferred<void>();
+    api.trendscomment.mockReturnValue(Object.assign(reply.promise, { sent: leave.promise }));
     panel.show(7, 42);
+    expect(api.trendscomment).toHaveBeenCalledWith({ trends_id: 7 });
+    await flush();
+    expect(panel.popupVisible.value).toBe(false);
+    leave.resolve();
+    await flush();
     expect(panel.popupVisible.value).toBe(true);
     expect(panel.commentList.value).toEqual([]);
-    expect(api.trendscomment).toHaveBeenCalledWith({ trends_id: 7 });
     reply.resolve(ok([comment(1), comment(2)]));
     await flush();
     expect(panel.commentList.value).toHaveLength(2);
@@ -115,6 +120,7 @@ describe('writing a comment', () => {
     const panel = setup();
     api.trendscomment.mockResolvedValue(ok([]));
     panel.show(7, 42);
+    await flush();
     panel.handleShowFloatInput();
     panel.editorText.value = 'hello';
     api.saveTrendscomment.mockImplementation(reply);

@@ -14,9 +14,12 @@ type CommentApi = Pick<
 /** A shown comment; `likeByMe` keeps the form the server sent (1/0 or true/false). */
 export type FeedComment = Omit<TrendComment, 'like'> & { like: number | string };
 
+export type FeedComments = ReturnType<typeof useComments>;
+
 /**
- * The comment panel's state: the list of one video, writing a comment and liking comments.
- * A list that arrives for a video no longer shown is dropped; a comment's like sends nothing
+ * The comment panel's state: the list of one video, writing a comment and liking comments. `show` asks
+ * for the list at once and opens the panel once that request has left. A list that arrives for a video no longer shown
+ * is dropped; a comment's like sends nothing
  * while its previous request is under way.
  */
 export function useComments(api: CommentApi, session: FeedSession) {
@@ -30,14 +33,21 @@ export function useComments(api: CommentApi, session: FeedSession) {
   let disposed = false;
   const liking = new Set<string>();
 
+  /** the showing whose panel is still to open once its request has left; 0 for none */
+  let opening = 0;
+
   // the author's id comes with the call, as the page exposes it; nothing here needs it
   function show(id: Id, _uid: Id): void {
     commentList.value = [];
     trendsId = id;
-    popupVisible.value = true;
     const mine = ++shown;
-    api
-      .trendscomment({ trends_id: id })
+    opening = mine;
+    const asked = api.trendscomment({ trends_id: id });
+    // the panel opens once the list's request has left (the client sends it a timer tick later)
+    void Promise.resolve(asked.sent).then(() => {
+      if (!disposed && opening === mine) popupVisible.value = true;
+    });
+    asked
       .then((reply) => {
         if (disposed || mine !== shown) return;
         if (isOk(reply) && Array.isArray(reply.data)) commentList.value = reply.data;
@@ -48,6 +58,7 @@ export function useComments(api: CommentApi, session: FeedSession) {
   }
 
   function close(): void {
+    opening = 0;
     popupVisible.value = false;
   }
 
@@ -77,7 +88,7 @@ export function useComments(api: CommentApi, session: FeedSession) {
       }
       editorText.value = '';
       showFloatInputView.value = false;
-      popupVisible.value = false;
+      close();
       MsgUtils.info('评论完成');
     } catch {
       // the client has already told the user; the text stays for another try

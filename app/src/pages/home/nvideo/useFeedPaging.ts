@@ -5,6 +5,8 @@ import type { FeedTrend } from './feedTrend';
 
 export const FEED_PAGE_SIZE = 5;
 
+type PageReply = ReturnType<FeedTrendsApi['userTrendsPage']>;
+
 /**
  * The feed's list, loaded page by page. One request at a time; the counter moves on only after a
  * page brought videos; a video already in the list is not added again; nothing lands after dispose.
@@ -16,13 +18,13 @@ export function useFeedPaging(api: Pick<FeedTrendsApi, 'userTrendsPage'>) {
   let disposed = false;
   let generation = 0;
 
-  /** Asks the counter's page; resolves true when videos were appended. */
-  async function loadPage(): Promise<boolean> {
+  /** Asks the counter's page (or takes the one already asked for); resolves true when videos were appended. */
+  async function loadPage(askedFor?: PageReply): Promise<boolean> {
     if (inFlight || disposed) return false;
     inFlight = true;
     const asked = generation;
     try {
-      const reply = await api.userTrendsPage({ page: counter, limit: FEED_PAGE_SIZE });
+      const reply = await (askedFor ?? api.userTrendsPage({ page: counter, limit: FEED_PAGE_SIZE }));
       if (disposed || asked !== generation) return false;
       if (!isOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return false;
       const shown = new Set(vlist.value.map((v) => String(v.id)));
@@ -43,13 +45,13 @@ export function useFeedPaging(api: Pick<FeedTrendsApi, 'userTrendsPage'>) {
     }
   }
 
-  /** Starts over from page 1 with an empty list. */
-  function start(): Promise<boolean> {
+  /** Starts over from page 1 with an empty list; `firstPage` is page 1 when it was asked for already. */
+  function start(firstPage?: PageReply): Promise<boolean> {
     generation += 1;
     inFlight = false;
     counter = 1;
     vlist.value = [];
-    return loadPage();
+    return loadPage(firstPage);
   }
 
   /** The user landed on `position`: on the last loaded video the next page is asked. */

@@ -5,6 +5,7 @@ import { showActionSheet } from '@/shell';
 import { ok } from '@/testing/replies';
 import { fakeTrendsApi } from '@/testing/fakeApi';
 import { PopupStub } from '@/testing/stubs';
+import { useComments } from './useComments';
 
 vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
 vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }));
@@ -12,7 +13,7 @@ vi.mock('@/core/utils', () => ({ MsgUtils: { success: vi.fn(), info: vi.fn() } }
 import VideoComment from './videoComment.vue';
 
 const api = fakeTrendsApi();
-const services = { trends: api, store: { state: { headPhoto: '', nickName: '我' } } };
+const session = { state: { headPhoto: '', nickName: '我' } };
 
 const FieldStub = defineComponent({
   name: 'VanField',
@@ -31,10 +32,17 @@ const FieldStub = defineComponent({
 
 function open() {
   const wrapper = mount(VideoComment, {
-    props: { services: services as never },
+    props: { comments: useComments(api as never, session) },
     global: { stubs: { 'van-popup': PopupStub, 'van-field': FieldStub } },
   });
   return wrapper;
+}
+
+/** Opens the panel for video 7 as the feed does; it is drawn a task later. */
+async function show(wrapper: ReturnType<typeof open>) {
+  (wrapper.vm as unknown as { show(id: number, uid: number): void }).show(7, 42);
+  vi.advanceTimersByTime(0);
+  await flushPromises();
 }
 
 beforeEach(() => {
@@ -48,8 +56,7 @@ describe('comment panel', () => {
     let answer!: (v: unknown) => void;
     api.trendscomment.mockReturnValue(new Promise((r) => (answer = r)));
     const wrapper = open();
-    (wrapper.vm as unknown as { show(id: number, uid: number): void }).show(7, 42);
-    await flushPromises();
+    await show(wrapper);
     expect(wrapper.find('.head').text()).toBe('0 条评论');
     answer(
       ok([
@@ -80,8 +87,7 @@ describe('comment panel', () => {
     );
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const wrapper = open();
-    (wrapper.vm as unknown as { show(id: number, uid: number): void }).show(7, 42);
-    await flushPromises();
+    await show(wrapper);
     const row = wrapper.find('.row');
     await row.trigger('pointerdown', { clientX: 5, clientY: 5 });
     vi.advanceTimersByTime(600);
@@ -101,8 +107,7 @@ describe('comment panel', () => {
   it('the foot opens the input layer; send hides the keyboard even when nothing is sent', async () => {
     api.trendscomment.mockResolvedValue(ok([]));
     const wrapper = open();
-    (wrapper.vm as unknown as { show(id: number, uid: number): void }).show(7, 42);
-    await flushPromises();
+    await show(wrapper);
     expect(wrapper.find('.send').exists()).toBe(false);
     await wrapper.find('.foot').trigger('click');
     const field = wrapper.findComponent(FieldStub);

@@ -119,6 +119,13 @@ describe('worker profile edit', () => {
     expect(sent()[0].birthday).toBe('2001-09-30 00:00:00');
   });
 
+  it('the birthday picker offers only the days the server takes: 1800-01-01 to today', async () => {
+    const page = await open();
+    const { min, max } = page.findComponent(DateRow).props();
+    expect(min.toDateString()).toBe(new Date(1800, 0, 1).toDateString());
+    expect(max.toDateString()).toBe(new Date().toDateString());
+  });
+
   it('a failed load sends no made-up birthday', async () => {
     const page = await open(null);
     await save(page);
