@@ -46,7 +46,7 @@ export async function buildServer() {
     footer: { js: '})' },
     logLevel: 'warning',
   });
-  removeCodeCaches(SERVER_BUILD);
+  removeCodeCaches();
   await keepStartCode();
 }
 
@@ -73,7 +73,7 @@ function freePort() {
  */
 async function keepStartCode() {
   const flags = startFlags();
-  const cache = codeCacheFile(join(process.cwd(), SERVER_BUILD), flags);
+  const cache = codeCacheFile(flags);
   const dataDir = mkdtempSync(join(tmpdir(), 'xylg-warm-'));
   const env = {
     ...process.env,

@@ -6,12 +6,11 @@
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Script } from 'node:vm';
 import { codeCacheFile, SERVER_BUILD } from './server-build-files.mjs';
 
-const file = fileURLToPath(new URL(`../${SERVER_BUILD}`, import.meta.url));
-const cacheFile = codeCacheFile(file, process.execArgv);
+const file = SERVER_BUILD;
+const cacheFile = codeCacheFile(process.execArgv);
 // by then the start's code is compiled, so the kept code holds it
 const KEEP_AFTER_MS = 1000;
 

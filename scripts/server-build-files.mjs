@@ -4,19 +4,20 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const SERVER_BUILD = 'dist/server/main.cjs';
+export const SERVER_BUILD = fileURLToPath(new URL('../dist/server/main.cjs', import.meta.url));
 
-/** The code cache of `build` for a node started with `execArgv`. */
-export function codeCacheFile(build, execArgv) {
+/** The code cache of the build for a node started with `execArgv`. */
+export function codeCacheFile(execArgv) {
   const flags = createHash('sha256').update(execArgv.join(' ')).digest('hex').slice(0, 8);
-  return `${build}.${flags}.cache`;
+  return `${SERVER_BUILD}.${flags}.cache`;
 }
 
-/** Removes every code cache of `build` (a new build makes them useless). */
-export function removeCodeCaches(build) {
-  const dir = dirname(build);
-  const prefix = `${basename(build)}.`;
+/** Removes every code cache of the build (a new build makes them useless). */
+export function removeCodeCaches() {
+  const dir = dirname(SERVER_BUILD);
+  const prefix = `${basename(SERVER_BUILD)}.`;
   let names = [];
   try {
     names = readdirSync(dir);

@@ -78,7 +78,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const rates = await rateStore(config.redisUrl, options.rateNameSpace);
   const ctx: AppContext = {
     db,
-    changes,
     caches: createCaches(changes),
     config,
     now,

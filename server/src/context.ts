@@ -1,4 +1,3 @@
-import type { ChangeBus } from './cache/bus';
 import type { Caches } from './cache/index';
 import type { Config } from './config';
 import type { Db } from './db/open';
@@ -7,8 +6,6 @@ import type { SmsSender } from './services/sms';
 /** What every service reaches: the database, the settings, the clock, the SMS sender and the caches. */
 export interface AppContext {
   db: Db;
-  /** what writes changed, for whatever keeps a copy */
-  changes: ChangeBus;
   caches: Caches;
   config: Config;
   now: () => number;

@@ -4,14 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import pg from 'pg';
 import { afterAll, beforeAll } from 'vitest';
 import type { ApiReply, Session } from '../../types/api';
 import { buildApp, type BuildOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { DB_FILE } from '../src/db/open';
 import { lastOutboxCode } from '../src/services/sms';
-import { dropDatabase, freshDatabase, TEST_POSTGRES_URL, TEST_REDIS_URL } from './postgres';
+import { dropDatabase, freshDatabase, onServer, TEST_POSTGRES_URL, TEST_REDIS_URL } from './postgres';
 
 /** A clock that tests move by hand. */
 export class Clock {
@@ -28,6 +27,21 @@ export interface TestServer {
   dir: string;
 }
 
+/** Settings of a test server with its data in `dir`, on `databaseUrl` (empty: SQLite there). */
+export function testConfig(dir: string, databaseUrl: string, overrides: Partial<Config> = {}): Config {
+  return {
+    ...loadConfig({}),
+    dataDir: dir,
+    databaseUrl,
+    redisUrl: TEST_REDIS_URL,
+    appDir: join(dir, 'no-app'),
+    ...overrides,
+  };
+}
+
+/** Keys of its own in the shared Redis for each test server. */
+export const rateNameSpace = () => `test-${randomBytes(6).toString('hex')}:`;
+
 /** A real server on a real SQLite file in a temporary folder (or on a fresh PostgreSQL database with
  * TEST_POSTGRES_URL), for one test file. */
 export function useServer(
@@ -38,16 +52,13 @@ export function useServer(
   beforeAll(async () => {
     server.dir = mkdtempSync(join(tmpdir(), 'xylg-server-'));
     const databaseUrl = TEST_POSTGRES_URL ? await freshDatabase() : '';
-    const config = {
-      ...loadConfig({}),
-      dataDir: server.dir,
-      databaseUrl,
-      redisUrl: TEST_REDIS_URL,
-      appDir: join(server.dir, 'no-app'),
-      ...overrides,
-    };
-    const rateNameSpace = `test-${randomBytes(6).toString('hex')}:`;
-    server.app = await buildApp({ config, now: server.clock.now, rateNameSpace, ...options });
+    const config = testConfig(server.dir, databaseUrl, overrides);
+    server.app = await buildApp({
+      config,
+      now: server.clock.now,
+      rateNameSpace: rateNameSpace(),
+      ...options,
+    });
   });
   afterAll(async () => {
     await server.app?.close();
@@ -60,12 +71,7 @@ export function useServer(
 /** Runs one write on the server's database as another program would, through a connection of its own. */
 export async function otherProgram(s: TestServer, statement: string, params: unknown[]): Promise<void> {
   const url = s.app.ctx.config.databaseUrl;
-  if (url) {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    await client.query(statement, params).finally(() => client.end());
-    return;
-  }
+  if (url) return onServer(url, statement, params);
   const other = new SQLite(join(s.dir, DB_FILE));
   try {
     other.prepare(statement.replace(/\$\d+/g, '?')).run(...params);

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,8 +5,16 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PagedList, Position, Session } from '../../types/api';
 import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
-import { account, call, Clock, freshMobile, otherProgram, type TestServer } from './helpers';
+import {
+  account,
+  call,
+  Clock,
+  freshMobile,
+  otherProgram,
+  rateNameSpace,
+  testConfig,
+  type TestServer,
+} from './helpers';
 import { dropDatabase, freshDatabase, TEST_POSTGRES_URL, TEST_REDIS_URL } from './postgres';
 import { streamHeld } from '../src/services/live/publishers';
 import { lastOutboxCode } from '../src/services/sms';
@@ -26,22 +33,15 @@ describe.skipIf(!TEST_POSTGRES_URL || !TEST_REDIS_URL)('two instances on one dat
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'xylg-instances-'));
     url = await freshDatabase();
-    const config = {
-      ...loadConfig({}),
-      dataDir: dir,
-      appDir: join(dir, 'no-app'),
-      databaseUrl: url,
-      redisUrl: TEST_REDIS_URL,
-      sysWritesPerMinute: WRITES_PER_MINUTE,
-    };
-    const rateNameSpace = `test-${randomBytes(6).toString('hex')}:`;
+    const config = testConfig(dir, url, { sysWritesPerMinute: WRITES_PER_MINUTE });
+    const keys = rateNameSpace();
     // one clock for both, as machines agree on the time
     b.clock = a.clock;
     // both at once on the new database, as a deployment starts them
     await Promise.all(
       instances.map(async (s) => {
         s.dir = dir;
-        s.app = await buildApp({ config, now: a.clock.now, rateNameSpace });
+        s.app = await buildApp({ config, now: a.clock.now, rateNameSpace: keys });
       }),
     );
   });

@@ -40,8 +40,4 @@ export class MemoryCache<K, V> {
     this.version += 1;
     this.entries.clear();
   }
-
-  get size(): number {
-    return this.entries.size;
-  }
 }

@@ -26,8 +26,6 @@ function openSqlite(file: string): SQLite.Database {
 
 export interface OpenDatabase {
   db: Db;
-  /** the connection under `db` when on SQLite, for what only SQLite has */
-  sqlite?: SQLite.Database;
   /** true when the database was created by this open */
   fresh: boolean;
   /** Starts telling the bus about every write, this program's and others'; resolves to the stop. */
@@ -75,7 +73,6 @@ export async function openDatabase(dataDir: string, databaseUrl = ''): Promise<O
   const fresh = await migrated(db);
   return {
     db,
-    sqlite,
     fresh,
     async watch(bus) {
       const stop = watchChanges(sqlite, bus);

@@ -30,7 +30,7 @@ export function connectionConfig(url: string): pg.ClientConfig {
 }
 
 // a write to any of these waits until this instance has heard its notices
-const NOTICED = new Set([...WATCHED.map(([table]) => table), 'users']);
+const NOTICED = new Set(WATCHED.map(([table]) => table));
 
 type Node = { kind: string; [key: string]: unknown };
 
@@ -110,12 +110,10 @@ class NoticingDriver implements Driver {
 
   async releaseConnection(c: DatabaseConnection): Promise<void> {
     const noticing = c as NoticingConnection;
-    const listener = this.listener();
-    if (noticing.wrote && listener) {
-      noticing.wrote = false;
-      await listener.caughtUp(noticing.inner);
-    }
+    const { wrote } = noticing;
     noticing.wrote = false;
+    const listener = this.listener();
+    if (wrote && listener) await listener.caughtUp(noticing.inner);
     return this.inner.releaseConnection(noticing.inner);
   }
 

@@ -7,9 +7,13 @@ import { PLAYLIST, SEGMENT } from '../services/live/ffmpeg';
 import { handlePush } from '../services/live/pushSocket';
 import { heldStreams, streamHeld } from '../services/live/publishers';
 import { createLiveStreams, type LiveStreams } from '../services/live/streams';
+import type { AppContext } from '../context';
 
 /** Largest socket message: one recorder chunk. */
 const MAX_MESSAGE = 1024 * 1024;
+
+/** Whether other instances share the database, and so may push into the shared data folder. */
+const othersMayPush = (ctx: AppContext) => Boolean(ctx.config.databaseUrl);
 
 /**
  * The live stream: pushed over a WebSocket at /live/push/<name>, played as HLS at
@@ -34,9 +38,10 @@ export const liveRoutes: FastifyPluginAsync = async (app) => {
     });
     scope.get<{ Params: { name: string; file: string } }>('/hls/:name/:file', async (req, reply) => {
       const { name, file } = req.params;
-      // pushed here, or on another instance into the shared data folder
+      // pushed here, or on another instance (only with a shared database) into the shared data folder
       const known =
-        STREAM_NAME.test(name) && (streams.isLive(name) || (await streamHeld(ctx.db, name, ctx.now())));
+        STREAM_NAME.test(name) &&
+        (streams.isLive(name) || (othersMayPush(ctx) && (await streamHeld(ctx.db, name, ctx.now()))));
       if (!known || (file !== PLAYLIST && !SEGMENT.test(file))) return reply.callNotFound();
       return reply.sendFile(file, streams.dirOf(name), { contentType: false, cacheControl: false });
     });
@@ -47,8 +52,8 @@ export const liveRoutes: FastifyPluginAsync = async (app) => {
 export async function installLive(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   // on SQLite this is the only instance: a hold left by its last run (a crash) is void
-  if (!ctx.config.databaseUrl) await ctx.db.deleteFrom('live_publishers').execute();
-  const pushedElsewhere = await heldStreams(ctx.db, ctx.now());
+  if (!othersMayPush(ctx)) await ctx.db.deleteFrom('live_publishers').execute();
+  const pushedElsewhere = othersMayPush(ctx) ? await heldStreams(ctx.db, ctx.now()) : [];
   const streams = createLiveStreams(ctx.config.live, join(ctx.config.dataDir, 'hls'), pushedElsewhere);
   app.decorate('liveStreams', streams);
   app.addHook('onClose', () => streams.endAll());
