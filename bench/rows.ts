@@ -11,6 +11,29 @@ export interface BenchRow {
   detail?: string;
 }
 
+/** A figure held as a ratio against its goal: at least, or at most, `goal` times the baseline. */
+export const ratioRow = (
+  what: string,
+  value: number,
+  goal: number,
+  atLeast: boolean,
+  detail: string,
+): BenchRow => ({
+  what,
+  value,
+  unit: '×',
+  goal: `${atLeast ? '≥' : '≤'} ${goal}×`,
+  ok: atLeast ? value >= goal : value <= goal,
+  detail,
+});
+
+/** The median of the numbers. */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 export function printRows(rows: BenchRow[]): void {
   const w = Math.max(...rows.map((r) => r.what.length), 10);
   console.log(`\n${'what'.padEnd(w)}  ${'figure'.padStart(10)}  goal          ok`);

@@ -51,7 +51,7 @@ export async function buildServer() {
 }
 
 /** The node flags of `npm start`. */
-function startFlags() {
+export function startFlags() {
   const { scripts } = JSON.parse(readFileSync('package.json', 'utf8'));
   return scripts.start.split(/\s+/).filter((a) => a.startsWith('--'));
 }

@@ -9,7 +9,7 @@ const RESOLVED = `\0${ID}`;
 /**
  * `virtual:page-loaders`: route → chunk loader for each route of the page table whose file
  * (src/<route>.vue) exists, and for nothing else, so that only pages become chunks of their own.
- * The entry page is left out: it comes with the shell.
+ * The entry page is imported with the module: it comes with the shell.
  */
 export function pageLoaders(srcDir: string): Plugin {
   return {
@@ -20,8 +20,14 @@ export function pageLoaders(srcDir: string): Plugin {
       const routes = [...WEB_VIEW_PAGES, ...NATIVE_VIEW_PAGES]
         .map(([route]) => route)
         .filter((route) => route !== ENTRY_ROUTE && existsSync(join(srcDir, `${route}.vue`)));
-      const rows = routes.map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify(`@/${r}.vue`)}),`);
-      return `export default {\n${rows.join('\n')}\n};\n`;
+      const rows = routes.map(
+        (r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify(`@/${r}.vue`)}),`,
+      );
+      const entry = JSON.stringify(`@/${ENTRY_ROUTE}.vue`);
+      return (
+        `import Entry from ${entry};\nconst entry = Promise.resolve({ default: Entry });\n` +
+        `export default {\n  ${JSON.stringify(ENTRY_ROUTE)}: () => entry,\n${rows.join('\n')}\n};\n`
+      );
     },
   };
 }

@@ -2,8 +2,8 @@ import Fastify from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { resolve } from 'node:path';
-import type { Running } from './appServer';
-import { freePort } from './ports';
+import { APP_PORTS, type Running } from './appServer';
+import { freePort } from '../server/processes';
 
 /**
  * A bare Fastify server for the baseline app: its build, precompressed, with a year of cache for the
@@ -23,7 +23,7 @@ export async function startBaselineServer(appDir: string, listBody: string): Pro
     },
   });
   app.get('/list', (_req, reply) => reply.type('application/json').send(listBody));
-  const port = await freePort();
+  const port = await freePort(APP_PORTS);
   await app.listen({ port, host: '127.0.0.1' });
   return { origin: `http://127.0.0.1:${port}`, stop: () => app.close() };
 }

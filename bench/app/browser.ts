@@ -42,10 +42,3 @@ export async function throttle(page: Page, network: boolean) {
   }
   return cdp;
 }
-
-/** Median of a list of figures. */
-export function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}

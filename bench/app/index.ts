@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-// @ts-expect-error a script of the repository, without types
 import { ensureBuilt, ensureServerBuilt } from '../../scripts/build-if-stale.mjs';
 import type { BenchRow } from '../rows';
 import { startAppServer, type Running } from './appServer';
 import { startBaselineServer } from './baselineServer';
-import { launchBrowser, median } from './browser';
+import { launchBrowser } from './browser';
+import { median } from '../rows';
 import { loadFirstScreen, sentSizes, type FirstScreen } from './firstScreen';
 import { timePushes, type PushCase, type PushFigures } from './push';
 import { FEED_ITEM, logIn } from './session';

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { median, PHONE, throttle } from './browser';
+import { median } from '../rows';
+import { PHONE, throttle } from './browser';
 import { armPush, pushTiming, type PushTiming } from './probe';
 
 export interface PushCase {

@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import type { BenchRow } from '../rows';
+import { DEMO_ACCOUNTS } from '../../server/src/demo/accounts';
+import { ensureServerBuilt } from '../../scripts/build-if-stale.mjs';
+import { type BenchRow, ratioRow } from '../rows';
 import { load, show } from '../server/load';
 import { freePort, type Running, start, stop, stopAll } from '../server/processes';
 
@@ -14,7 +16,6 @@ import { freePort, type Running, start, stop, stopAll } from '../server/processe
 const LOAD = { connections: 50, seconds: 5 };
 const GOAL = 0.7;
 const DEMO_PASSWORD = randomBytes(9).toString('base64url');
-const ENTERPRISE = '13900000001';
 const SERVER_URL =
   process.env.BENCH_POSTGRES_URL ||
   process.env.TEST_POSTGRES_URL ||
@@ -34,7 +35,7 @@ async function tokenOf(server: Running): Promise<string> {
   const r = await fetch(`${server.origin}/mapi/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: ENTERPRISE, password: DEMO_PASSWORD }),
+    body: JSON.stringify({ mobile: DEMO_ACCOUNTS.enterprise.mobile, password: DEMO_PASSWORD }),
   });
   const body = (await r.json()) as { code: number; msg: string; data: { token: string } };
   if (body.code !== 0) throw new Error(`login: ${body.code} ${body.msg}`);
@@ -76,22 +77,20 @@ export async function postgresRows(): Promise<BenchRow[]> {
   try {
     const url = new URL(SERVER_URL);
     url.pathname = `/${database}`;
-    // the build is the server rows' own, made just before
+    await ensureServerBuilt();
     console.log('postgres: hall list and token-checked read on PostgreSQL against SQLite ...');
     const port = await freePort(19550);
     const onSqlite = await measure({ DATA_DIR: join(dir, 'sqlite') }, port);
     const onPostgres = await measure({ DATA_DIR: join(dir, 'pg'), DATABASE_URL: url.toString() }, port);
-    return PATHS.map(([what], i) => {
-      const value = onPostgres[i].perSecond / onSqlite[i].perSecond;
-      return {
-        what: `${what} req/s on PostgreSQL vs SQLite`,
-        value,
-        unit: '×',
-        goal: `≥ ${GOAL}×`,
-        ok: value >= GOAL,
-        detail: `PostgreSQL ${show(onPostgres[i])}; SQLite ${show(onSqlite[i])}`,
-      } satisfies BenchRow;
-    });
+    return PATHS.map(([what], i) =>
+      ratioRow(
+        `${what} req/s on PostgreSQL vs SQLite`,
+        onPostgres[i].perSecond / onSqlite[i].perSecond,
+        GOAL,
+        true,
+        `PostgreSQL ${show(onPostgres[i])}; SQLite ${show(onSqlite[i])}`,
+      ),
+    );
   } finally {
     stopAll();
     rmSync(dir, { recursive: true, force: true });

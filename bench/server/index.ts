@@ -1,12 +1,13 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HALL_HEAD } from '../../server/src/cache/hall';
-import type { BenchRow } from '../rows';
+import { type BenchRow, median, ratioRow } from '../rows';
+import { ensureBuilt, ensureServerBuilt } from '../../scripts/build-if-stale.mjs';
+import { startFlags } from '../../scripts/build-server.mjs';
 import { writeScaleData } from './data';
 import { type Load, load, show } from './load';
-import { freePort, median, peakRssMb, type Running, start, stop, stopAll } from './processes';
+import { freePort, peakRssMb, type Running, start, stop, stopAll } from './processes';
 
 // The server as `npm start` runs it (scripts/start.mjs with the node flags of the start script, after `npm run
 // build`) against a bare Fastify server answering the same JSON, on 100,000 postings and 200,000 sign-ups.
@@ -14,21 +15,6 @@ import { freePort, median, peakRssMb, type Running, start, stop, stopAll } from 
 const LOAD = { connections: 50, seconds: 10 };
 const PAGES = { connections: 10, seconds: 3, limit: 20, deep: 2000 };
 const STARTS = 5;
-
-/** The node flags of `npm start`. */
-function startFlags(): string[] {
-  const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: { start: string } };
-  return pkg.scripts.start.split(/\s+/).filter((a) => a.startsWith('--'));
-}
-
-const ratioRow = (what: string, value: number, goal: number, atLeast: boolean, detail: string): BenchRow => ({
-  what,
-  value,
-  unit: '×',
-  goal: `${atLeast ? '≥' : '≤'} ${goal}×`,
-  ok: atLeast ? value >= goal : value <= goal,
-  detail,
-});
 
 const msRow = (what: string, value: number, goal: number): BenchRow => ({
   what,
@@ -94,9 +80,8 @@ async function replyOf(origin: string, path: string, token: string): Promise<unk
 
 /** The server's figures against a bare Fastify server. */
 export async function serverRows(): Promise<BenchRow[]> {
-  console.log('server: npm run build ...');
-  const built = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (built.status !== 0) throw new Error('npm run build failed');
+  ensureBuilt();
+  await ensureServerBuilt();
   const dir = mkdtempSync(join(tmpdir(), 'xylg-bench-'));
   try {
     console.log('server: writing 100,000 postings and 200,000 sign-ups ...');

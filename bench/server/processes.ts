@@ -10,9 +10,9 @@ export interface Running {
   startMs: number;
 }
 
-/** The first port from `from` (up to 19599) that nothing listens on. */
-export async function freePort(from: number): Promise<number> {
-  for (let port = from; port < 19600; port += 1) {
+/** The first port from `from` to `last` that nothing listens on. */
+export async function freePort(from: number, last = from + 99): Promise<number> {
+  for (let port = from; port <= last; port += 1) {
     const free = await new Promise<boolean>((done) => {
       const probe = createServer()
         .once('error', () => done(false))
@@ -20,7 +20,7 @@ export async function freePort(from: number): Promise<number> {
     });
     if (free) return port;
   }
-  throw new Error(`no free port from ${from} to 19599`);
+  throw new Error(`no free port from ${from} to ${last}`);
 }
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -67,11 +67,4 @@ export function peakRssMb(server: Running): number {
   const status = readFileSync(`/proc/${server.child.pid}/status`, 'utf8');
   const kb = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1]);
   return kb / 1024;
-}
-
-/** The median of the numbers. */
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }

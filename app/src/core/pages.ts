@@ -1,6 +1,5 @@
 import loaders from 'virtual:page-loaders';
 import type { PageEntry, TabBarStyle, TabItem } from '@/shell';
-import EntryPage from '../pages/index/index.vue';
 import { PAGE_PRELOADS } from './pagePreloads';
 import { ENTRY_ROUTE, NATIVE_VIEW_PAGES, WEB_VIEW_PAGES } from './pageRoutes';
 
@@ -8,8 +7,6 @@ export { ENTRY_ROUTE };
 
 // the page of route R is pages/R.vue, each in a chunk of its own but the entry page, which comes with the
 // shell; a page not written yet has no loader
-const entryLoaded = Promise.resolve({ default: EntryPage });
-const loaderOf = (route: string) => (route === ENTRY_ROUTE ? () => entryLoaded : loaders[route]);
 
 export const pages: PageEntry[] = [
   ...WEB_VIEW_PAGES.map(([route, title, components, pullDown]) => ({
@@ -17,7 +14,7 @@ export const pages: PageEntry[] = [
     title,
     pullDown: pullDown ?? false,
     components,
-    load: loaderOf(route),
+    load: loaders[route],
     preload: PAGE_PRELOADS[route],
   })),
   ...NATIVE_VIEW_PAGES.map(([route, title]) => ({
@@ -25,7 +22,7 @@ export const pages: PageEntry[] = [
     title,
     pullDown: false,
     nativeView: true,
-    load: loaderOf(route),
+    load: loaders[route],
     preload: PAGE_PRELOADS[route],
   })),
 ];

@@ -18,7 +18,7 @@ export interface PageEntry {
    * asks for the page's data as the page is opened, before its chunk is fetched; the page mounts once the
    * request has left and takes what this returned with `usePreloaded()`
    */
-  preload?: (query: Query) => Preload;
+  preload?: (query: Query) => Preload | undefined;
 }
 
 /** What a page's preload returns; `sent` settles when its request has left (without it, a task later). */

@@ -1,5 +1,5 @@
 import type { Static } from 'typebox';
-import { AUTHORED, type AuthoredCode } from '../../../types/api';
+import { AUTHORED, type AuthoredCode, EARLIEST_BIRTHDAY } from '../../../types/api';
 import { badRequest } from '../errors';
 import { optCode, optId, optInt, optText, optZeroOne } from '../http/parse';
 import type * as S from '../schemas/user';
@@ -24,7 +24,7 @@ function birthdayOf(value: unknown, today: string): string | undefined {
   const validTime = time === undefined || /^\d{2}:\d{2}(:\d{2})?$/.test(time);
   if (!m || !validTime || rest.length > 0) throw badRequest('出生日期无效');
   const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
-  if (d.toISOString().slice(0, 10) !== day || day < '1800-01-01' || day > today)
+  if (d.toISOString().slice(0, 10) !== day || day < EARLIEST_BIRTHDAY || day > today)
     throw badRequest('出生日期无效');
   return day;
 }

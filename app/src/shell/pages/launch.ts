@@ -3,9 +3,8 @@ import { hashOf, urlFromHash } from '../route';
 import { dialogHooks } from '../feedback/dialogs';
 import { dropGuard, pushEntry, pushGuard, startHistory } from './history';
 import { pressBack, pressDialogBack } from './navigate';
-import { openPage } from './open';
+import { openPage, recordOf } from './open';
 import { enqueue } from './queue';
-import { createRecord } from './record';
 import { stack, syncVisibility, tabs } from './stack';
 
 /**
@@ -25,14 +24,7 @@ export function launch(): Promise<void> {
       base = deep;
       deep = null;
     }
-    const baseRecord = createRecord(
-      base.target.route,
-      base.target.query,
-      base.entry,
-      base.component,
-      base.tab,
-      base.preloaded,
-    );
+    const baseRecord = recordOf(base);
     if (baseRecord.tab) tabs.push(baseRecord);
     stack.push(baseRecord);
     startHistory(hashOf(base.target), {
@@ -42,15 +34,7 @@ export function launch(): Promise<void> {
     dialogHooks.opened = () => void enqueue(pushGuard);
     dialogHooks.closed = () => void enqueue(dropGuard);
     if (deep && deep !== base) {
-      const record = createRecord(
-        deep.target.route,
-        deep.target.query,
-        deep.entry,
-        deep.component,
-        false,
-        deep.preloaded,
-      );
-      stack.push(record);
+      stack.push(recordOf(deep));
       pushEntry(hashOf(deep.target));
     }
     syncVisibility();

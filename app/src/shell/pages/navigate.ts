@@ -2,9 +2,9 @@ import { failWith, succeed, type Callbacks } from '../callbacks';
 import { closeTopDialog } from '../feedback/dialogs';
 import { hashOf, type Query } from '../route';
 import { backEntries, dropGuard, historyDepth, pushEntry, replaceEntry, resetEntries } from './history';
-import { openPage, type Opened } from './open';
+import { openPage, recordOf } from './open';
 import { enqueue } from './queue';
-import { createRecord, fire, type PageRecord } from './record';
+import { fire, type PageRecord } from './record';
 import { closePushed, closeRecord, stack, syncVisibility, tabs, top } from './stack';
 
 export type NavResult = { errMsg: string };
@@ -15,10 +15,6 @@ export interface NavigateOptions extends Callbacks<NavResult> {
 
 export interface BackOptions extends Callbacks<NavResult> {
   delta?: number;
-}
-
-function recordOf(o: Opened): PageRecord {
-  return createRecord(o.target.route, o.target.query, o.entry, o.component, o.tab, o.preloaded);
 }
 
 const hashOfRecord = (r: PageRecord) => hashOf({ route: r.route, query: r.query });

@@ -3,6 +3,7 @@ import { showToast } from '../feedback/toast';
 import { findPage, isTabRoute, type PageEntry, type Preload } from '../pageTable';
 import { resolveUrl, type Target } from '../route';
 import { loadPage } from './loader';
+import { createRecord, type PageRecord } from './record';
 import { top } from './stack';
 
 export interface Opened {
@@ -12,6 +13,11 @@ export interface Opened {
   tab: boolean;
   /** what the page's preload returned */
   preloaded?: unknown;
+}
+
+/** The page record of an opened page. */
+export function recordOf(o: Opened): PageRecord {
+  return createRecord(o.target.route, o.target.query, o.entry, o.component, o.tab, o.preloaded);
 }
 
 /** True while a page's chunk takes long to arrive; the shell shows a thin bar meanwhile. */

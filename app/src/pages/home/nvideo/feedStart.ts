@@ -14,10 +14,12 @@ export interface FeedStart {
  * The feed page's preload (the page table runs it); the page does the same itself when opened without it.
  * Without a session nothing is asked here: the page asks once open, and the reply sends the user to log in.
  */
-export function startFeed(): Partial<FeedStart> {
+export function startFeed(): FeedStart | undefined {
   const { token } = store.state;
-  if (!token || token === 'undefined') return {};
+  if (!token || token === 'undefined') return undefined;
   const services = createFeedServices();
   const firstPage = services.trends.userTrendsPage({ page: 1, limit: FEED_PAGE_SIZE });
+  // the page handles a failure; this keeps one unhandled when the page never opens
+  firstPage.catch(() => undefined);
   return { services, firstPage, sent: firstPage.sent };
 }

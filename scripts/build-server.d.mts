@@ -1,0 +1,4 @@
+/** Builds the server to one file and keeps the compiled code of a start. */
+export function buildServer(): Promise<void>;
+/** The node flags of `npm start`. */
+export function startFlags(): string[];
