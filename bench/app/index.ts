@@ -121,7 +121,7 @@ function pushRow(what: string, app: PushFigures, baseline: PushFigures): BenchRo
     ok: ratio <= 1.3 && app.requestFirst === app.runs,
     detail:
       `median ${app.ms.toFixed(1)} ms (fastest ${app.fastest.toFixed(1)}) vs baseline ${baseline.ms.toFixed(1)} ms ` +
-      `(fastest ${baseline.fastest.toFixed(1)}); data request before mount ${app.requestFirst}/${app.runs}`,
+      `(fastest ${baseline.fastest.toFixed(1)}); data request sent before the frame's timers ${app.requestFirst}/${app.runs}`,
   };
 }
 

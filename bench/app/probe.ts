@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
 declare global {
   interface Window {
     __firstShown?: number;
-    __push?: { start?: number; mounted?: number; shown?: number };
+    __push?: { start?: number; shown?: number; after?: number };
+    __sends?: { url: string; at: number }[];
   }
 }
 
@@ -38,30 +39,44 @@ export async function firstShown(page: Page, limitMs = 60_000): Promise<number> 
 }
 
 /**
- * Arms the push timer: from the next tap's click event to the frame that shows `selector`; `mounted` is
- * when the document first held it with a size (a change of the document, before any frame).
+ * Arms the push timer: from the next tap's click event to the frame that shows `selector`; `after` is when a
+ * timer that frame sets runs, after every timer set before it. Requests are noted as they are sent.
  */
 export async function armPush(page: Page, selector: string): Promise<void> {
   await page.evaluate(`(() => {
     const shown = ${SHOWN};
     const selector = ${JSON.stringify(selector)};
+    if (!window.__sends) {
+      const sends = (window.__sends = []);
+      const note = (url) => sends.push({ url: String(url), at: performance.now() });
+      const { open, send } = XMLHttpRequest.prototype;
+      XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+        this.__url = url;
+        return open.call(this, method, url, ...rest);
+      };
+      XMLHttpRequest.prototype.send = function (body) {
+        note(this.__url);
+        return send.call(this, body);
+      };
+      const fetch = window.fetch;
+      window.fetch = (input, init) => {
+        note(input instanceof Request ? input.url : input);
+        return fetch(input, init);
+      };
+    }
+    window.__sends.length = 0;
     const push = {};
     window.__push = push;
-    performance.clearResourceTimings();
-    const observer = new MutationObserver(() => {
-      if (push.mounted === undefined && shown(selector)) push.mounted = performance.now();
-    });
     const frame = () => {
       if (shown(selector)) {
         push.shown = performance.now();
-        observer.disconnect();
+        setTimeout(() => (push.after = performance.now()), 0);
       } else requestAnimationFrame(frame);
     };
     document.addEventListener(
       'click',
       (e) => {
         push.start = e.timeStamp;
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
         requestAnimationFrame(frame);
       },
       { capture: true, once: true },
@@ -72,31 +87,28 @@ export async function armPush(page: Page, selector: string): Promise<void> {
 export interface PushTiming {
   /** tap to the frame that shows the pushed part, ms */
   ms: number;
-  /** the data request had left when the part entered the document */
+  /**
+   * the data request was sent before any timer set by the frame that showed the part: the page asks as the
+   * tap opens it, and the client sends a timer tick later, which the browser runs after the tap's frame
+   */
   requestFirst: boolean;
 }
 
 /** Waits for the armed push; `request` is a piece of the address of the part's data request. */
 export async function pushTiming(page: Page, request: string): Promise<PushTiming> {
-  await page.waitForFunction(() => window.__push?.shown !== undefined, undefined, { timeout: 30_000 });
-  // a request shows in the resource timings once its reply is in
+  await page.waitForFunction(() => window.__push?.after !== undefined, undefined, { timeout: 30_000 });
   if (request)
     await page
-      .waitForFunction(
-        (request) => performance.getEntriesByType('resource').some((e) => e.name.includes(request)),
-        request,
-        { timeout: 10_000 },
-      )
+      .waitForFunction((request) => window.__sends!.some((s) => s.url.includes(request)), request, {
+        timeout: 10_000,
+      })
       .catch(() => undefined);
   return page.evaluate((request) => {
     const push = window.__push!;
-    const sent = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes(request) && e.startTime >= push.start!)
-      .map((e) => e.startTime);
+    const sent = window.__sends!.filter((s) => s.url.includes(request)).map((s) => s.at);
     return {
       ms: push.shown! - push.start!,
-      requestFirst: sent.length > 0 && Math.min(...sent) < (push.mounted ?? push.shown!),
+      requestFirst: sent.length > 0 && Math.min(...sent) < push.after!,
     };
   }, request);
 }

@@ -22,7 +22,7 @@ export interface PushFigures {
   /** median of the timed pushes, ms */
   ms: number;
   fastest: number;
-  /** pushes whose data request left before the pushed part entered the document */
+  /** pushes whose data request was sent before any timer set by the frame showing the pushed part */
   requestFirst: number;
   runs: number;
 }

@@ -1,4 +1,4 @@
-export type { PageEntry, Preload, ShellConfig, TabBarStyle, TabItem } from './pageTable';
+export type { PageEntry, ShellConfig, TabBarStyle, TabItem } from './pageTable';
 export { default as ShellRoot } from './ShellRoot.vue';
 export { installShell } from './install';
 export type { Callbacks } from './callbacks';

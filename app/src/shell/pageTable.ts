@@ -15,15 +15,10 @@ export interface PageEntry {
   /** loads the page's chunk; undefined while the page is not built yet */
   load?: () => Promise<{ default: Component }>;
   /**
-   * asks for the page's data as the page is opened, before its chunk is fetched; the page mounts once the
-   * request has left and takes what this returned with `usePreloaded()`
+   * asks for the page's data as the page is opened, before its chunk is fetched and the page is made; the
+   * page takes what this returned with `usePreloaded()`
    */
-  preload?: (query: Query) => Preload | undefined;
-}
-
-/** What a page's preload returns; `sent` settles when its request has left (without it, a task later). */
-export interface Preload {
-  sent?: PromiseLike<unknown>;
+  preload?: (query: Query) => unknown;
 }
 
 export interface TabItem {

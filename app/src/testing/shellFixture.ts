@@ -65,14 +65,10 @@ const page = (route: string, extra: Partial<PageEntry> = {}): PageEntry => ({
   ...extra,
 });
 
-let releaseSent = () => {};
-/** Lets the request of the last preload of pages/hall/asked leave. */
-export const sendPreload = () => releaseSent();
-
-/** The preload of pages/hall/asked: logs its query; its request leaves when the test says so. */
+/** The preload of pages/hall/asked: logs its query. */
 function askFor(query: Record<string, string>) {
   log.push(`asked ${query.id}`);
-  return { id: query.id, sent: new Promise<void>((resolve) => (releaseSent = resolve)) };
+  return { id: query.id };
 }
 
 export const TABS = ['pages/index/index', 'pages/work/index', 'pages/hall/index', 'pages/mine/index'];

@@ -226,27 +226,6 @@ describe('createHttpClient', () => {
       expect(client.interceptors.request.interceptors).toHaveLength(2);
     });
 
-    it('sent settles as the transfer starts, after a waiting chain, and when the chain fails instead', async () => {
-      client.interceptors.request.use(async (ctx) => {
-        await tick();
-        if (ctx.body && (ctx.body as { refuse?: boolean }).refuse) throw new Error('no');
-        return ctx;
-      });
-      const h = client.get('/x');
-      const sentState = outcome(h.sent.then(() => transfers.length));
-      await flush();
-      expect(sentState.state).toBe('pending');
-      await vi.advanceTimersByTimeAsync(0);
-      expect(sentState).toEqual({ state: 'resolved', value: 1 });
-      expect(outcome(h).state).toBe('pending');
-
-      const refused = client.get('/y', { refuse: true });
-      refused.catch(() => undefined);
-      await vi.advanceTimersByTimeAsync(0);
-      await expect(refused.sent).resolves.toBeUndefined();
-      expect(transfers).toHaveLength(1);
-    });
-
     it('the response chain passes records on and sees the body sent', async () => {
       const calls: unknown[] = [];
       client.interceptors.request.use((ctx) => ({ ...ctx, body: { sent: true } }));

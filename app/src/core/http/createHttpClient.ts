@@ -163,11 +163,7 @@ export class HttpClient {
       }
     };
 
-    let markSent!: () => void;
-    const sent = new Promise<void>((res) => (markSent = res));
-
     const handle = Object.assign(promise, {
-      sent,
       abort: () => {
         if (ended) return;
         cancelled = true;
@@ -207,7 +203,7 @@ export class HttpClient {
       }
       if (progress && task?.onProgressUpdate) task.onProgressUpdate(progress);
       if (!ended) timer = setTimeout(onTimeout, this.timeout);
-    })().finally(markSent);
+    })();
 
     return handle;
   }

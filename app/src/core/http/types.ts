@@ -38,8 +38,6 @@ export type ProgressCallback = (p: TransferProgress) => void;
 
 /** A call's promise, with cancellation and, for file transfers, progress. */
 export type HttpHandle<T = unknown> = Promise<T> & {
-  /** settles once the transfer has been handed to the platform, or the request ended before that */
-  sent: Promise<void>;
   abort(): void;
   onProgressUpdate(callback: ProgressCallback): ProgressCallback;
 };

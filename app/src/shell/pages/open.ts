@@ -1,6 +1,6 @@
 import { ref, type Component } from 'vue';
 import { showToast } from '../feedback/toast';
-import { findPage, isTabRoute, type PageEntry, type Preload } from '../pageTable';
+import { findPage, isTabRoute, type PageEntry } from '../pageTable';
 import { resolveUrl, type Target } from '../route';
 import { loadPage } from './loader';
 import { createRecord, type PageRecord } from './record';
@@ -27,17 +27,15 @@ function say(title: string): void {
   showToast({ title, icon: 'none', duration: 2000 });
 }
 
-/** Runs the page's preload; its failure is the page's to handle (it gets the same promise). */
-function preload(entry: PageEntry, query: Target['query']): Preload | undefined {
+/**
+ * Runs the page's preload; its failure is the page's to handle (it gets the same promise). The page does not
+ * wait for the request to leave: the client sends it a timer tick later, which the browser runs only after
+ * the frame following a tap, and the page is drawn in that frame.
+ */
+function preload(entry: PageEntry, query: Target['query']): unknown {
   const result = entry.preload?.(query);
   if (result instanceof Promise) result.catch(() => undefined);
   return result;
-}
-
-/** Settles once what the preload asked for has left, so that it leaves before the page mounts. */
-function leaving(p: Preload): Promise<unknown> {
-  if (p.sent) return Promise.resolve(p.sent).catch(() => undefined);
-  return new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
 /** A chunk that has not arrived by then counts as failed, so that navigation never waits for ever. */
@@ -87,7 +85,6 @@ export async function openPage(
   const preloaded = kind === 'tab' ? undefined : preload(entry, target.query);
   try {
     const component = await fetchComponent(entry);
-    if (preloaded) await leaving(preloaded);
     return {
       target: tab && kind === 'tab' ? { route: target.route, query: {} } : target,
       entry,

@@ -10,8 +10,7 @@ import {
   switchTab,
 } from '@/shell';
 import { feedback } from '../feedback/state';
-import { log, mountShell, pagesOf, sendPreload, settle, swallowBack } from '@/testing/shellFixture';
-import { flushPromises } from '@vue/test-utils';
+import { log, mountShell, pagesOf, settle, swallowBack } from '@/testing/shellFixture';
 import type { VueWrapper } from '@vue/test-utils';
 
 let wrapper: VueWrapper | undefined;
@@ -58,15 +57,10 @@ describe('page stack', () => {
     expect(location.hash).toBe('#/pages/hall/index');
   });
 
-  it('a page with a preload asks as it is opened, mounts once the request has left, and gets what was asked', async () => {
+  it('a page with a preload asks as it is opened, before the page is made, and gets what was asked', async () => {
     wrapper = await mountShell();
     log.length = 0;
-    const opened = navigateTo({ url: '/pages/hall/asked?id=5' });
-    await flushPromises();
-    expect(log).toEqual(['asked 5']);
-    expect(routes()).toEqual(['pages/index/index']);
-    sendPreload();
-    await opened;
+    await navigateTo({ url: '/pages/hall/asked?id=5' });
     await settle();
     expect(log).toEqual([
       'asked 5',

@@ -6,8 +6,6 @@ import { FEED_PAGE_SIZE } from './useFeedPaging';
 export interface FeedStart {
   services: FeedServices;
   firstPage: ReturnType<FeedServices['trends']['userTrendsPage']>;
-  /** settles when the first page's request has left */
-  sent: Promise<void>;
 }
 
 /**
@@ -21,5 +19,5 @@ export function startFeed(): FeedStart | undefined {
   const firstPage = services.trends.userTrendsPage({ page: 1, limit: FEED_PAGE_SIZE });
   // the page handles a failure; this keeps one unhandled when the page never opens
   firstPage.catch(() => undefined);
-  return { services, firstPage, sent: firstPage.sent };
+  return { services, firstPage };
 }

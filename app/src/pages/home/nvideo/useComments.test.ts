@@ -27,18 +27,13 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => vi.clearAllMocks());
 
 describe('comment list', () => {
-  it('asks with trends_id at once, opens with an empty list once the request has left, then fills', async () => {
+  it('asks with trends_id and opens with an empty list at once, then fills', async () => {
     const panel = setup();
     panel.commentList.value = [comment(99)];
     const reply = deferred<unknown>();
-    const leave = deferred<void>();
-    api.trendscomment.mockReturnValue(Object.assign(reply.promise, { sent: leave.promise }));
+    api.trendscomment.mockReturnValue(reply.promise);
     panel.show(7, 42);
     expect(api.trendscomment).toHaveBeenCalledWith({ trends_id: 7 });
-    await flush();
-    expect(panel.popupVisible.value).toBe(false);
-    leave.resolve();
-    await flush();
     expect(panel.popupVisible.value).toBe(true);
     expect(panel.commentList.value).toEqual([]);
     reply.resolve(ok([comment(1), comment(2)]));

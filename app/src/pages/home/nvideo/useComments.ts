@@ -33,20 +33,14 @@ export function useComments(api: CommentApi, session: FeedSession) {
   let disposed = false;
   const liking = new Set<string>();
 
-  /** the showing whose panel is still to open once its request has left; 0 for none */
-  let opening = 0;
-
   // the author's id comes with the call, as the page exposes it; nothing here needs it
   function show(id: Id, _uid: Id): void {
     commentList.value = [];
     trendsId = id;
     const mine = ++shown;
-    opening = mine;
+    // asked first, so that the list's request is on its way as the panel is drawn
     const asked = api.trendscomment({ trends_id: id });
-    // the panel opens once the list's request has left (the client sends it a timer tick later)
-    void Promise.resolve(asked.sent).then(() => {
-      if (!disposed && opening === mine) popupVisible.value = true;
-    });
+    popupVisible.value = true;
     asked
       .then((reply) => {
         if (disposed || mine !== shown) return;
@@ -58,7 +52,6 @@ export function useComments(api: CommentApi, session: FeedSession) {
   }
 
   function close(): void {
-    opening = 0;
     popupVisible.value = false;
   }
 
