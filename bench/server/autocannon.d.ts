@@ -12,11 +12,16 @@ declare module 'autocannon' {
     timeouts: number;
     non2xx: number;
   }
+  interface Request {
+    /** called before each request is sent; returns it with its path */
+    setupRequest?: (request: { path: string }) => { path: string };
+  }
   interface Options {
     url: string;
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
+    requests?: Request[];
   }
   export default function autocannon(options: Options): Promise<Result>;
 }

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { HALL_HEAD } from '../../server/src/cache/hall';
+import { HALL_HEAD, HALL_PAGES } from '../../server/src/cache/hall';
 import { type BenchRow, median, ratioRow } from '../rows';
 import { ensureBuilt, ensureServerBuilt } from '../../scripts/build-if-stale.mjs';
 import { startFlags } from '../../scripts/build-server.mjs';
@@ -48,24 +48,34 @@ async function againstBare(
   ];
 }
 
-/** How many times as long page `deep` of the list takes as its page `first`; both must be full pages. */
-async function depthRow(what: string, ours: Running, token: string, list: string, first: number, extra = '') {
+/**
+ * How many times as long page `deep` of the list takes as its page `first`; both must be full pages. With
+ * `spread`, each request asks for the next of that many pages from each, so that no page is asked twice in a
+ * row and none comes from a copy kept in memory.
+ */
+async function depthRow(what: string, ours: Running, token: string, list: string, first: number, spread = 1) {
   const path = (n: number) => `${list}${list.includes('?') ? '&' : '?'}limit=${PAGES.limit}&page=${n}`;
-  for (const n of [first, PAGES.deep]) {
+  for (const n of [first, PAGES.deep, first + spread - 1, PAGES.deep + spread - 1]) {
     const reply = (await replyOf(ours.origin, path(n), token)) as { data: { list: unknown[] } };
     if (reply.data.list.length !== PAGES.limit) throw new Error(`${path(n)}: ${reply.data.list.length} rows`);
   }
-  const run = (n: number) => load(ours.origin + path(n), token, PAGES.connections, PAGES.seconds);
+  const run = (from: number) =>
+    load(
+      ours.origin + path(from),
+      token,
+      PAGES.connections,
+      PAGES.seconds,
+      spread > 1 ? (n) => path(from + (n % spread)) : undefined,
+    );
   const top: Load = await run(first);
   const deep: Load = await run(PAGES.deep);
-  const name = `page ${first}`;
-  const detail = `${name} ${show(top)}; page ${PAGES.deep} ${show(deep)}${extra}`;
+  const pages = (from: number) => (spread > 1 ? `pages ${from}–${from + spread - 1}` : `page ${from}`);
   return ratioRow(
-    `${what}: page ${PAGES.deep} / ${name}`,
+    `${what}: ${pages(PAGES.deep)} / ${pages(first)}`,
     top.perSecond / deep.perSecond,
     1.5,
     false,
-    detail,
+    `${pages(first)} ${show(top)}; ${pages(PAGES.deep)} ${show(deep)}`,
   );
 }
 
@@ -111,18 +121,13 @@ export async function serverRows(): Promise<BenchRow[]> {
     rows.push(...(await againstBare('token-checked read', infoPath, data.ownerToken, ours, bare, 10, 0.6)));
 
     console.log('server: deep pages ...');
-    // the hall's first pages come from memory: its depth is measured from its first page read from the database
-    const firstFromDb = HALL_HEAD / PAGES.limit + 1;
-    const hallHead = await load(ours.origin + hallPath, data.ownerToken, PAGES.connections, PAGES.seconds);
+    // the hall's pages come from memory once asked; read from the database, they are paged from past its head
+    // through more pages than memory keeps
+    const hall = '/mapi/sys/position/page?type=1';
+    const pastHead = HALL_HEAD / PAGES.limit + 1;
+    rows.push(await depthRow('hall', ours, data.ownerToken, hall, 1));
     rows.push(
-      await depthRow(
-        'hall',
-        ours,
-        data.ownerToken,
-        '/mapi/sys/position/page?type=1',
-        firstFromDb,
-        `; page 1 (from memory) ${show(hallHead)}`,
-      ),
+      await depthRow('hall read from the database', ours, data.ownerToken, hall, pastHead, 3 * HALL_PAGES),
     );
     rows.push(
       await depthRow(

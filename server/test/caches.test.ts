@@ -5,15 +5,15 @@ import { userById } from '../src/services/accounts';
 import { SMS_RULES } from '../src/services/sms';
 import { account, type Account, call, otherProgram, PNG, smsCode, upload, useServer } from './helpers';
 
-// What the server keeps in memory (sessions, accounts, the hall's first pages) never outlives the write that
+// What the server keeps in memory (sessions, accounts, the hall's pages) never outlives the write that
 // changes it. Each case reads first, so that the copy is kept, then writes, then reads again.
 
 const s = useServer();
 
 const info = (token: string) => call<UserProfile>(s.app, 'GET', '/sys/user/info', { token });
-const hall = (token: string, host = 'localhost') =>
+const hall = (token: string, host = 'localhost', page = 1, limit = 5) =>
   s.app
-    .inject({ url: '/mapi/sys/position/page?type=1&page=1&limit=5', headers: { token, host } })
+    .inject({ url: `/mapi/sys/position/page?type=1&page=${page}&limit=${limit}`, headers: { token, host } })
     .then((r) => r.json<{ code: number; data: PagedList<Position> }>());
 
 async function publish(by: Account, name: string): Promise<number> {
@@ -96,7 +96,7 @@ describe('the caller record', () => {
   });
 });
 
-describe("the hall's first pages", () => {
+describe("the hall's pages", () => {
   it('show a new posting, the owner’s new avatar and a state change at once', async () => {
     const [e, w] = await Promise.all([account(s, '1'), account(s, '0')]);
     const names = async () => (await hall(w.token)).data.list.map((p) => p.name);
@@ -123,5 +123,19 @@ describe("the hall's first pages", () => {
     expect((await hall(w.token, 'localhost')).data.list[0].userPhoto).toBe(`http://localhost${path}`);
     expect((await hall(w.token, '127.0.0.1')).data.list[0].userPhoto).toBe(`http://127.0.0.1${path}`);
     expect((await hall(w.token, 'localhost')).data.list[0].userPhoto).toBe(`http://localhost${path}`);
+  });
+
+  it('past the head, show a state change and a new posting at once', async () => {
+    const [e, w] = await Promise.all([account(s, '1'), account(s, '0')]);
+    const ids: number[] = [];
+    for (let i = 0; i <= 100; i += 1) ids.push(await publish(e, `深页${i}`));
+    // the 101st newest, the first of page 3 of 50
+    const first = async () => (await hall(w.token, 'localhost', 3, 50)).data.list[0]?.name;
+    expect(await first()).toBe('深页0');
+    const end = { id: ids[0], state: 3, interview: 2 };
+    expect((await call(s.app, 'PUT', '/sys/position', { token: e.token, body: end })).code).toBe(0);
+    expect(await first()).not.toBe('深页0');
+    await publish(e, '深页新');
+    expect(await first()).toBe('深页1');
   });
 });

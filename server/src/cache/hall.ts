@@ -5,14 +5,29 @@ import { MemoryCache } from './memory';
 /** How many of the hall's newest postings are kept: the first pages of every page size. */
 export const HALL_HEAD = 100;
 
-// one copy per origin that replies start addresses with
+// one head per origin that replies start addresses with
 const MAX_ORIGINS = 16;
+/** How many pages past the head are kept, by origin, offset and size; the oldest kept goes first. */
+export const HALL_PAGES = 32;
 
-/** The head of the hall by origin; any posting write, or a change of what postings show of their owner, drops it. */
-export function hallCache(bus: ChangeBus): MemoryCache<string, PositionRecord[]> {
-  const cache = new MemoryCache<string, PositionRecord[]>(MAX_ORIGINS);
+/** The hall as everyone sees it, kept in memory. */
+export interface HallCache {
+  /** the head by origin */
+  head: MemoryCache<string, readonly PositionRecord[]>;
+  /** pages past the head by `pageKey` */
+  pages: MemoryCache<string, readonly PositionRecord[]>;
+}
+
+export const pageKey = (origin: string, offset: number, limit: number) => `${origin} ${offset} ${limit}`;
+
+/** Any posting write, or a change of what postings show of their owner, drops all of it. */
+export function hallCache(bus: ChangeBus): HallCache {
+  const head = new MemoryCache<string, readonly PositionRecord[]>(MAX_ORIGINS);
+  const pages = new MemoryCache<string, readonly PositionRecord[]>(HALL_PAGES);
   bus.subscribe((change) => {
-    if (change.kind === 'postings' || change.kind === 'everything') cache.clear();
+    if (change.kind !== 'postings' && change.kind !== 'everything') return;
+    head.clear();
+    pages.clear();
   });
-  return cache;
+  return { head, pages };
 }

@@ -4,7 +4,8 @@ import type { InterviewStageCode, PostingStateCode, PostingTypeCode } from '../.
 import type { PostingMove } from '../../../types/moves';
 import type { AppContext, Shown } from '../context';
 import type { Anchor, ListScope } from '../cache/anchors';
-import { HALL_HEAD } from '../cache/hall';
+import { HALL_HEAD, pageKey } from '../cache/hall';
+import type { MemoryCache } from '../cache/memory';
 import { forUpdate } from '../db/dialect';
 import type { Db } from '../db/open';
 import { below, type OrderedList, pageKeys, pageOf } from '../db/paging';
@@ -138,16 +139,33 @@ const companyHomeList = (db: Db, ownerId: number) =>
       .where('positions.state', '<>', POSTING_STATE.cancelled),
   );
 
-/** The newest postings of the hall, kept in memory until a posting is written. */
-async function hallHead(ctx: AppContext, shown: Shown): Promise<readonly PositionRecord[]> {
-  const { hall } = ctx.caches;
-  const kept = hall.get(shown.origin);
-  if (kept) return kept;
-  const ticket = hall.ticket();
-  const head = await postingsPage(ctx, hallList(ctx.db), { offset: 0, limit: HALL_HEAD }, shown);
-  for (const record of head) Object.freeze(record);
-  hall.set(shown.origin, head, ticket);
-  return head;
+/** A list read once and kept in `cache` under `key` until a posting is written. */
+async function kept(
+  cache: MemoryCache<string, readonly PositionRecord[]>,
+  key: string,
+  read: () => Promise<PositionRecord[]>,
+): Promise<readonly PositionRecord[]> {
+  const found = cache.get(key);
+  if (found) return found;
+  const ticket = cache.ticket();
+  const records = await read();
+  for (const record of records) Object.freeze(record);
+  cache.set(key, records, ticket);
+  return records;
+}
+
+/** A page of the hall: its newest postings and the pages asked for lately come from memory. */
+async function hallPage(ctx: AppContext, page: Paging, shown: Shown): Promise<PositionRecord[]> {
+  const { head, pages } = ctx.caches.hall;
+  const end = page.offset + page.limit;
+  if (end <= HALL_HEAD) {
+    const all = await kept(head, shown.origin, () =>
+      postingsPage(ctx, hallList(ctx.db), { offset: 0, limit: HALL_HEAD }, shown),
+    );
+    return all.slice(page.offset, end);
+  }
+  const key = pageKey(shown.origin, page.offset, page.limit);
+  return [...(await kept(pages, key, () => postingsPage(ctx, hallList(ctx.db), page, shown)))];
 }
 
 /**
@@ -162,9 +180,7 @@ export async function publishedPostings(
 ): Promise<PositionRecord[]> {
   if (filter.ownerId !== undefined) return postingsPage(ctx, companyHomeList(ctx.db, filter.ownerId), page, shown);
   if (filter.type === POSTING_TYPE.draft) return [];
-  const end = page.offset + page.limit;
-  if (end <= HALL_HEAD) return (await hallHead(ctx, shown)).slice(page.offset, end);
-  return postingsPage(ctx, hallList(ctx.db), page, shown);
+  return hallPage(ctx, page, shown);
 }
 
 /** The keys of the enterprise's own list: each given one must match. */
