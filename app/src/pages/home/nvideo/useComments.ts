@@ -18,9 +18,8 @@ export type FeedComments = ReturnType<typeof useComments>;
 
 /**
  * The comment panel's state: the list of one video, writing a comment and liking comments. `show` asks
- * for the list at once and opens the panel once that request has left. A list that arrives for a video no longer shown
- * is dropped; a comment's like sends nothing
- * while its previous request is under way.
+ * for the list and opens the panel at once. A list that arrives for a video no longer shown is dropped; a
+ * comment's like sends nothing while its previous request is under way.
  */
 export function useComments(api: CommentApi, session: FeedSession) {
   const popupVisible = ref(false);
