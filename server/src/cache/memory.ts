@@ -18,6 +18,19 @@ export class MemoryCache<K, V> {
     return this.version;
   }
 
+  /**
+   * The value kept under `key`, else what `load` reads, kept unless it is undefined (nothing to keep) or a drop
+   * came while it was read.
+   */
+  async through<L extends V | undefined>(key: K, load: () => Promise<L>): Promise<V | L> {
+    const found = this.entries.get(key);
+    if (found !== undefined) return found;
+    const ticket = this.version;
+    const value = await load();
+    if (value !== undefined) this.set(key, value, ticket);
+    return value;
+  }
+
   set(key: K, value: V, ticket: number): void {
     if (ticket !== this.version) return;
     this.entries.delete(key);

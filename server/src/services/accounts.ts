@@ -27,13 +27,11 @@ export async function companyRow(db: Db, userId: number): Promise<CompanyRow | u
 
 /** A user's record, kept in memory until it is written. */
 export async function cachedUser(ctx: AppContext, id: number): Promise<UserRow | undefined> {
-  const { accounts } = ctx.caches;
-  const kept = accounts.get(id);
-  if (kept) return kept.user;
-  const ticket = accounts.ticket();
-  const user = await userById(ctx.db, id);
-  if (user) accounts.set(id, { user: Object.freeze(user) }, ticket);
-  return user;
+  const kept = await ctx.caches.accounts.through(id, async () => {
+    const user = await userById(ctx.db, id);
+    return user && { user: Object.freeze(user) };
+  });
+  return kept?.user;
 }
 
 /** A user's company record, kept in memory with the user's record until either is written. */

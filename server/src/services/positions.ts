@@ -5,7 +5,6 @@ import type { PostingMove } from '../../../types/moves';
 import type { AppContext, Shown } from '../context';
 import type { Anchor, ListScope } from '../cache/anchors';
 import { HALL_HEAD, pageKey } from '../cache/hall';
-import type { MemoryCache } from '../cache/memory';
 import { forUpdate } from '../db/dialect';
 import type { Db } from '../db/open';
 import { below, type OrderedList, pageKeys, pageOf } from '../db/paging';
@@ -139,33 +138,23 @@ const companyHomeList = (db: Db, ownerId: number) =>
       .where('positions.state', '<>', POSTING_STATE.cancelled),
   );
 
-/** A list read once and kept in `cache` under `key` until a posting is written. */
-async function kept(
-  cache: MemoryCache<string, readonly PositionRecord[]>,
-  key: string,
-  read: () => Promise<PositionRecord[]>,
-): Promise<readonly PositionRecord[]> {
-  const found = cache.get(key);
-  if (found) return found;
-  const ticket = cache.ticket();
-  const records = await read();
-  for (const record of records) Object.freeze(record);
-  cache.set(key, records, ticket);
-  return records;
-}
-
-/** A page of the hall: its newest postings and the pages asked for lately come from memory. */
+/**
+ * A page of the hall: its newest postings and the pages asked for lately come from memory, kept until a posting
+ * is written.
+ */
 async function hallPage(ctx: AppContext, page: Paging, shown: Shown): Promise<PositionRecord[]> {
   const { head, pages } = ctx.caches.hall;
+  const read = async (p: Paging) => {
+    const records = await postingsPage(ctx, hallList(ctx.db), p, shown);
+    for (const record of records) Object.freeze(record);
+    return records;
+  };
   const end = page.offset + page.limit;
   if (end <= HALL_HEAD) {
-    const all = await kept(head, shown.origin, () =>
-      postingsPage(ctx, hallList(ctx.db), { offset: 0, limit: HALL_HEAD }, shown),
-    );
+    const all = await head.through(shown.origin, () => read({ offset: 0, limit: HALL_HEAD }));
     return all.slice(page.offset, end);
   }
-  const key = pageKey(shown.origin, page.offset, page.limit);
-  return [...(await kept(pages, key, () => postingsPage(ctx, hallList(ctx.db), page, shown)))];
+  return [...(await pages.through(pageKey(shown.origin, page.offset, page.limit), () => read(page)))];
 }
 
 /**

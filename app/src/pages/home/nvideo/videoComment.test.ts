@@ -38,10 +38,9 @@ function open() {
   return wrapper;
 }
 
-/** Opens the panel for video 7 as the feed does; it is drawn a task later. */
+/** Opens the panel for video 7 as the feed does. */
 async function show(wrapper: ReturnType<typeof open>) {
   (wrapper.vm as unknown as { show(id: number, uid: number): void }).show(7, 42);
-  vi.advanceTimersByTime(0);
   await flushPromises();
 }
 
