@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 // One byte range: first-last, first- or -suffix.
 const RANGE_SPEC = /^(\d*)-(\d*)$/;
@@ -25,7 +25,8 @@ export function wellFormedRange(value: string): boolean {
 }
 
 /** An onRequest hook: a malformed Range is ignored, so that the whole file is sent. */
-export async function dropMalformedRange(req: FastifyRequest): Promise<void> {
+export function dropMalformedRange(req: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) {
   const { range } = req.raw.headers;
   if (range !== undefined && !wellFormedRange(range)) delete req.raw.headers.range;
+  done();
 }
