@@ -9,9 +9,11 @@ import type { Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import { tooMany } from './errors';
+import { answerClientError } from './http/client-errors';
 import { replyToError } from './http/errors';
 import { decorateCaller, loginGuard } from './http/guard';
 import { lazySchemas } from './http/lazy-schemas';
+import { dropMalformedRange } from './http/range';
 import { writeRate } from './http/quotas';
 import { rateStore } from './http/rate-store';
 import { failure, ok } from './http/reply';
@@ -94,6 +96,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     // refusal the schema of the refused field, whose title names it
     ajv: { customOptions: { coerceTypes: false, verbose: true } },
     schemaController: lazySchemas(),
+    clientErrorHandler: answerClientError,
   });
   app.decorate('ctx', ctx);
   app.decorate('freshDatabase', fresh);
@@ -119,6 +122,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('preValidation', async (req) => {
     if (req.body === undefined) req.body = {};
   });
+
+  app.addHook('onRequest', dropMalformedRange);
 
   app.setErrorHandler(replyToError);
   app.setNotFoundHandler((req, reply) => reply.code(404).send(failure(404, '接口不存在')));

@@ -321,6 +321,54 @@ describe('registration, login and password reset', () => {
     ).toBe(0);
   });
 
+  describe('failures at one account from many addresses', () => {
+    const address = (i: number) => `10.1.${i >> 8}.${i & 255}`;
+    const login = (mobile: string, i: number, password: string) =>
+      s.app
+        .inject({
+          method: 'POST',
+          url: '/mapi/auth/login',
+          remoteAddress: address(i),
+          payload: { mobile, password },
+        })
+        .then((r) => r.json<{ code: number; msg: string }>());
+    const fail = (mobile: string, n: number) =>
+      Promise.all(Array.from({ length: n }, (_, i) => login(mobile, i, 'bad')));
+    const ceiling = { code: 429, msg: '登录失败次数过多，请稍后再试', data: null };
+
+    it('checks at most a hundred an hour, arriving at once too, and then refuses even the password', async () => {
+      const a = await account(s, '0');
+      const replies = await fail(a.mobile, 110);
+      expect(replies.filter((r) => r.code === 400)).toHaveLength(100);
+      expect(replies.filter((r) => r.code !== 400)).toEqual(Array(10).fill(ceiling));
+      s.clock.advance(59 * 60 * 1000);
+      expect(await login(a.mobile, 500, 'secret-1')).toEqual(ceiling);
+      s.clock.advance(2 * 60 * 1000);
+      expect((await login(a.mobile, 501, 'secret-1')).code).toBe(0);
+    });
+
+    it('lets the owner in by SMS code past it, and a password reset lifts it', async () => {
+      const a = await account(s, '0');
+      await fail(a.mobile, 100);
+      expect(await login(a.mobile, 500, 'secret-1')).toMatchObject(ceiling);
+      s.clock.advance(SMS_RULES.gap);
+      const code = await smsCode(s, a.mobile);
+      const sms = await call(s.app, 'POST', '/auth/smslogin', {
+        body: { mobile: a.mobile, smscaptchCode: code },
+      });
+      expect(sms.code).toBe(0);
+      s.clock.advance(SMS_RULES.gap);
+      const reset = {
+        mobile: a.mobile,
+        smscaptchCode: await smsCode(s, a.mobile),
+        password: 'new',
+        passwordNew: 'new',
+      };
+      expect((await call(s.app, 'PUT', '/auth/upPassword', { body: reset })).code).toBe(0);
+      expect((await login(a.mobile, 501, 'new')).code).toBe(0);
+    });
+  });
+
   it('logout always answers code 0', async () => {
     for (const token of [undefined, '', 'null', 'nonsense']) {
       expect((await call(s.app, 'POST', '/auth/logout', { token, body: {} })).code).toBe(0);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PagedList, Position, PositionSignUps, Session, UserProfile, UserTrend } from '../../types/api';
 import { DEMO_ACCOUNTS } from '../src/demo/accounts';
 import { seedDemo } from '../src/demo/seed';
-import { call, smsCode, useServer } from './helpers';
+import { call, PNG, smsCode, upload, useServer } from './helpers';
 
 const s = useServer({ demoPassword: 'demo-test-pass' });
 
@@ -85,6 +85,19 @@ describe('demo data', () => {
     expect(video.headers['content-type']).toBe('video/mp4');
     const profile = await call<UserProfile>(s.app, 'GET', '/sys/user/info', { token: w.token });
     expect(profile.data.userinfo.photo).toMatch(/\/mapi\/files\/[0-9a-f]{32}\.jpg$/);
+  });
+  it("leaves the seeded pictures and videos out of their owners' day of uploads", async () => {
+    const w = await login(DEMO_ACCOUNTS.worker.mobile);
+    const { config } = s.app.ctx;
+    const before = config.uploadBytesPerDay;
+    // less than the worker was seeded with
+    config.uploadBytesPerDay = PNG.length;
+    try {
+      expect((await upload(s, w.token, PNG)).code).toBe(0);
+      expect((await upload(s, w.token, PNG)).code).toBe(429);
+    } finally {
+      config.uploadBytesPerDay = before;
+    }
   });
 });
 

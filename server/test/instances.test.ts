@@ -136,6 +136,24 @@ describe.skipIf(!TEST_POSTGRES_URL || !TEST_REDIS_URL)('two instances on one dat
     expect((await ask(b)).code).toBe(429);
   });
 
+  it('checks at most a hundred failed logins of one account from many addresses at once across both', async () => {
+    const w = await account(a, '0');
+    const replies = await Promise.all(
+      Array.from({ length: 110 }, (_, i) =>
+        instances[i % 2].app
+          .inject({
+            method: 'POST',
+            url: '/mapi/auth/login',
+            remoteAddress: `10.2.0.${i}`,
+            payload: { mobile: w.mobile, password: 'bad' },
+          })
+          .then((r) => r.json<{ code: number }>().code),
+      ),
+    );
+    expect(replies.filter((c) => c === 400)).toHaveLength(100);
+    expect(replies.filter((c) => c === 429)).toHaveLength(10);
+  });
+
   it('stores one account of twenty sign-ups at once split across both', async () => {
     a.clock.advance(61_000);
     const mobile = freshMobile();

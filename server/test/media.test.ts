@@ -93,14 +93,23 @@ describe('addresses in replies', () => {
 
   it.each([
     ['localhost:8080', 'http://localhost:8080'],
-    ['127.0.0.1:18945', 'http://127.0.0.1:18945'],
     ['[::1]:8080', 'http://[::1]:8080'],
+    // without a port, or with the scheme's own, it names the port of a proxy in front
+    ['localhost', 'http://localhost'],
+    ['localhost:80', 'http://localhost'],
+    // an allowed name on a port that is not the server's keeps the server's
+    ['localhost:1', 'http://localhost:8080'],
+    ['127.0.0.1:18945', 'http://127.0.0.1:8080'],
+    ['[::1]:1', 'http://[::1]:8080'],
     ['evil.example', 'http://localhost:8080'],
     ['localhost:80@evil.example', 'http://localhost:8080'],
     ['localhost.evil.example', 'http://localhost:8080'],
-  ])('take the origin of Host %s only when it is an allowed name: %s', async (host, origin) => {
-    expect(await uploadWithHost(host)).toBe(origin);
-  });
+  ])(
+    "take the origin of Host %s only when it is an allowed name on the server's port: %s",
+    async (host, origin) => {
+      expect(await uploadWithHost(host)).toBe(origin);
+    },
+  );
 
   it('take the names of ALLOWED_HOSTS', async () => {
     const { config } = s.app.ctx;
@@ -109,6 +118,7 @@ describe('addresses in replies', () => {
     try {
       expect(await uploadWithHost('lan.example:8080')).toBe('http://lan.example:8080');
       expect(await uploadWithHost('localhost:8080')).toBe('http://lan.example:8080');
+      expect(await uploadWithHost('lan.example:1')).toBe('http://lan.example:8080');
     } finally {
       config.allowedHosts = before;
     }
@@ -116,15 +126,29 @@ describe('addresses in replies', () => {
 });
 
 describe('file serving', () => {
-  it('answers a range outside the file with HTTP 416 and its size', async () => {
-    const path = new URL((await upload(s, a.token, PNG)).data.url).pathname;
-    const res = await s.app.inject({
-      url: path,
-      headers: { range: `bytes=${PNG.length}-${PNG.length + 10}` },
-    });
-    expect(res.statusCode).toBe(416);
-    expect(res.headers['content-range']).toBe(`bytes */${PNG.length}`);
+  let path = '';
+  beforeAll(async () => {
+    path = new URL((await upload(s, a.token, PNG)).data.url).pathname;
   });
+
+  it.each([
+    ['bytes=abc', 200],
+    ['bytes=', 200],
+    ['bytes=--1', 200],
+    ['bytes=5-2', 200],
+    ['bytes=0-1,x', 200],
+    [`bytes=${PNG.length}-${PNG.length + 10}`, 416],
+    [`bytes=${PNG.length}-`, 416],
+    ['bytes=-0', 416],
+  ])(
+    'answers Range %s with HTTP %i: the whole file when malformed, its size when outside it',
+    async (range, status) => {
+      const res = await s.app.inject({ url: path, headers: { range } });
+      expect(res.statusCode).toBe(status);
+      if (status === 200) expect(res.rawPayload.equals(PNG)).toBe(true);
+      else expect(res.headers['content-range']).toBe(`bytes */${PNG.length}`);
+    },
+  );
 
   it.each(['/mapi/files/' + 'a'.repeat(32) + '.png', '/mapi/files/abc.png', '/mapi/files/a/b.png'])(
     'answers %s, where no file is, with HTTP 404 and the envelope',

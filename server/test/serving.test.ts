@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { connect, type AddressInfo } from 'node:net';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { UserProfile } from '../../types/api';
 import { account, call, PNG, upload, useServer } from './helpers';
 
@@ -28,6 +29,11 @@ describe('the built app', () => {
       'immutable',
     );
     expect((await s.app.inject({ url: '/static/none.png' })).statusCode).toBe(404);
+    const malformed = await s.app.inject({
+      url: '/static/gift/gift-image4.png',
+      headers: { range: 'bytes=abc' },
+    });
+    expect([malformed.statusCode, malformed.rawPayload.equals(PNG)]).toEqual([200, true]);
     expect((await s.app.inject({ url: '/mapi/none' })).statusCode).toBe(404);
   });
 
@@ -110,5 +116,32 @@ describe('AUTO_APPROVE', () => {
     });
     expect(r.code, r.msg).toBe(0);
     expect((await me(e.token)).userinfo.isCompany).toBe(1);
+  });
+});
+
+describe('on a listening server', () => {
+  const s = useServer();
+  let port = 0;
+  beforeAll(async () => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (s.app.server.address() as AddressInfo).port;
+  });
+  // what a client gets for a request that node refuses before the server sees it
+  const exchange = async (request: string) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.end(request);
+    const chunks: Buffer[] = [];
+    for await (const chunk of socket) chunks.push(chunk as Buffer);
+    const [head, body] = Buffer.concat(chunks).toString('utf8').split('\r\n\r\n');
+    return { status: Number(head.split(' ')[1]), length: /content-length: (\d+)/i.exec(head)?.[1], body };
+  };
+
+  it.each([
+    ['headers too large', `X-Big: ${'a'.repeat(20000)}`, 431, '请求头过大'],
+    ['a malformed header', 'No colon here', 400, '参数错误'],
+  ])('answers %s with its HTTP status and the envelope', async (_l, header, status, msg) => {
+    const r = await exchange(`GET /mapi/health HTTP/1.1\r\nHost: 127.0.0.1\r\n${header}\r\n\r\n`);
+    expect([r.status, JSON.parse(r.body)]).toEqual([status, { code: 400, msg, data: null }]);
+    expect(Number(r.length)).toBe(Buffer.byteLength(r.body));
   });
 });

@@ -358,6 +358,16 @@ const livePublishers: Migration = {
   },
 };
 
+// the demo data's files, which no day of uploads counts
+const seededUploads: Migration = {
+  async up(db: Db) {
+    await db.schema
+      .alterTable('uploads')
+      .addColumn('seeded', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_init': init,
   '0002_follow_self': followSelf,
@@ -365,6 +375,7 @@ export const migrations: Record<string, Migration> = {
   '0004_uploads_by_user': uploadsByUser,
   '0005_list_indexes': listIndexes,
   '0006_live_publishers': livePublishers,
+  '0007_seeded_uploads': seededUploads,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -99,6 +99,8 @@ export interface UploadsTable {
   mime: string;
   size: number;
   created_at: number;
+  /** 1 for the demo data's files, which no day's budget counts */
+  seeded: Generated<number>;
 }
 
 export interface PositionsTable {

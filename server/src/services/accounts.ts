@@ -11,7 +11,9 @@ import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords'
 /** A mainland mobile number. */
 export const MOBILE = /^1[34578]\d{9}$/;
 const MINUTE = 60 * 1000;
-const LOGIN_RULES = { failures: 10, window: 15 * MINUTE };
+/** Failed logins: so many for a mobile from one address in the window lock it there; so many for a mobile from
+ * anywhere in the account's window lock it everywhere. */
+const LOGIN_RULES = { failures: 10, window: 15 * MINUTE, accountFailures: 100, accountWindow: 60 * MINUTE };
 
 export async function userByMobile(db: Db, mobile: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst();
@@ -42,7 +44,12 @@ export async function cachedCompany(ctx: AppContext, userId: number): Promise<Co
   const ticket = accounts.ticket();
   const user = kept?.user ?? (await userById(ctx.db, userId));
   const company = await companyRow(ctx.db, userId);
-  if (user) accounts.set(userId, { user: Object.freeze(user), company: company ? Object.freeze(company) : null }, ticket);
+  if (user)
+    accounts.set(
+      userId,
+      { user: Object.freeze(user), company: company ? Object.freeze(company) : null },
+      ticket,
+    );
   return company;
 }
 
@@ -101,7 +108,8 @@ export interface LoginAttempt {
 
 /**
  * Checks a password login. Too many failures for one mobile from one address lock that mobile there for a
- * while, so that a stranger's failures do not lock the owner out elsewhere.
+ * while, so that a stranger's failures do not lock the owner out elsewhere; far more from anywhere lock the
+ * password login of that mobile everywhere (the SMS login and the reset still work).
  */
 export async function checkLogin(ctx: AppContext, attempt: LoginAttempt, password: string): Promise<UserRow> {
   const { mobile, address } = attempt;
@@ -109,14 +117,20 @@ export async function checkLogin(ctx: AppContext, attempt: LoginAttempt, passwor
   // each try takes its place among the failures before the slow check, so tries at once count too
   await ctx.db.transaction().execute(async (trx) => {
     await lockFor(trx, `login:${mobile}`);
-    const { count } = await trx
+    const { anywhere, here } = await trx
       .selectFrom('login_failures')
-      .select(({ fn }) => fn.countAll<number>().as('count'))
+      .select(({ eb, fn }) => [
+        fn.countAll<number>().as('anywhere'),
+        fn
+          .countAll<number>()
+          .filterWhere(eb.and([eb('address', '=', address), eb('at', '>', now - LOGIN_RULES.window)]))
+          .as('here'),
+      ])
       .where('mobile', '=', mobile)
-      .where('address', '=', address)
-      .where('at', '>', now - LOGIN_RULES.window)
+      .where('at', '>', now - LOGIN_RULES.accountWindow)
       .executeTakeFirstOrThrow();
-    if (Number(count) >= LOGIN_RULES.failures) throw tooMany('登录失败次数过多，请15分钟后再试');
+    if (Number(here) >= LOGIN_RULES.failures) throw tooMany('登录失败次数过多，请15分钟后再试');
+    if (Number(anywhere) >= LOGIN_RULES.accountFailures) throw tooMany('登录失败次数过多，请稍后再试');
     await trx.insertInto('login_failures').values({ mobile, address, at: now }).execute();
   });
   const user = await userByMobile(ctx.db, mobile);
@@ -127,7 +141,7 @@ export async function checkLogin(ctx: AppContext, attempt: LoginAttempt, passwor
     await ctx.db
       .deleteFrom('login_failures')
       .where('mobile', '=', mobile)
-      .where('at', '<=', now - LOGIN_RULES.window)
+      .where('at', '<=', now - LOGIN_RULES.accountWindow)
       .execute();
     throw badRequest('手机号或密码错误');
   }

@@ -34,6 +34,7 @@ async function bytesSince(db: Db, userId: number, since: number): Promise<number
     .select(({ fn }) => fn.sum<number | null>('size').as('bytes'))
     .where('user_id', '=', userId)
     .where('created_at', '>', since)
+    .where('seeded', '=', 0)
     .executeTakeFirstOrThrow();
   return Number(bytes ?? 0);
 }
@@ -47,15 +48,16 @@ async function uploadAllowance(ctx: AppContext, userId: number): Promise<number>
 
 /**
  * Takes an uploaded stream into the file store under a random name; returns the stored address. A user's
- * upload takes at most `allowance` bytes and stays within the day's budget; without it (demo data) no budget
- * applies.
+ * upload takes at most `allowance` bytes and stays within the day's budget; the demo data's (`seeded`) is
+ * held to no budget and counts against none.
  */
 export async function storeUpload(
   ctx: AppContext,
   userId: number,
   file: Readable & { truncated?: boolean },
-  allowance?: number,
+  allowance: number | 'seeded',
 ) {
+  const seeded = allowance === 'seeded';
   const tmpDir = join(ctx.filesDir, 'tmp');
   await mkdir(tmpDir, { recursive: true });
   const id = randomBytes(16).toString('hex');
@@ -66,7 +68,7 @@ export async function storeUpload(
     transform(chunk: Buffer, _enc, done) {
       if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
       size += chunk.length;
-      if (allowance !== undefined && size > allowance) return done(overBudget());
+      if (!seeded && size > allowance) return done(overBudget());
       done(null, chunk);
     },
   });
@@ -84,7 +86,7 @@ export async function storeUpload(
     const now = ctx.now();
     await ctx.db.transaction().execute(async (trx) => {
       // the budget once more with the size known, so that uploads at once cannot pass it together
-      if (allowance !== undefined) {
+      if (!seeded) {
         await lockFor(trx, `uploads:${userId}`);
         const used = await bytesSince(trx, userId, now - DAY);
         if (used + size > ctx.config.uploadBytesPerDay) throw overBudget();
@@ -92,7 +94,15 @@ export async function storeUpload(
       await rename(tmp, join(ctx.filesDir, name));
       await trx
         .insertInto('uploads')
-        .values({ user_id: userId, name, kind: type.kind, mime: type.mime, size, created_at: now })
+        .values({
+          user_id: userId,
+          name,
+          kind: type.kind,
+          mime: type.mime,
+          size,
+          created_at: now,
+          seeded: seeded ? 1 : 0,
+        })
         .execute();
     });
     return FILES_PATH + name;
