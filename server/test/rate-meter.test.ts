@@ -27,21 +27,74 @@ describe('the bitrate meter of a push', () => {
     ['steady at 1.15× for 60 s', [[60, 1.15]]],
     ['steady at 1.15× in chunks 2 s apart', [[60, 1.15, 2000]]],
     ['steady at 1.15× in chunks 100 ms apart', [[60, 1.15, 100]]],
-    ['a first chunk three times the size (header and key frame), then steady', [[0.5, 3], [60, 1]]],
-    ['2 s at 2× after 2 s of quiet, then steady', [[20, 1], [2, 0], [2, 2], [40, 1]]],
-    ['6 s at 2× after 10 s of quiet, then a pause', [[20, 1], [10, 0], [6, 2], [4, 0], [20, 1]]],
-    ['a long pause, then steady at 1.15×', [[10, 1], [60, 0], [60, 1.15]]],
+    [
+      'a first chunk three times the size (header and key frame), then steady',
+      [
+        [0.5, 3],
+        [60, 1],
+      ],
+    ],
+    [
+      '2 s at 2× after 2 s of quiet, then steady',
+      [
+        [20, 1],
+        [2, 0],
+        [2, 2],
+        [40, 1],
+      ],
+    ],
+    [
+      '6 s at 2× after 10 s of quiet, then a pause',
+      [
+        [20, 1],
+        [10, 0],
+        [6, 2],
+        [4, 0],
+        [20, 1],
+      ],
+    ],
+    [
+      'a long pause, then steady at 1.15×',
+      [
+        [10, 1],
+        [60, 0],
+        [60, 1.15],
+      ],
+    ],
   ])('accepts %s', (_what, stretches) => {
     expect(refusedAt(stretches)).toBeUndefined();
   });
 
   it.each<[string, number, Stretch[]]>([
     ['1.3× from the start', 10, [[60, 1.3]]],
-    ['1.3× after a minute at the limit', 60 + 10, [[60, 1], [60, 1.3]]],
+    [
+      '1.3× after a minute at the limit',
+      60 + 10,
+      [
+        [60, 1],
+        [60, 1.3],
+      ],
+    ],
     ['1.3× in chunks 2 s apart', 12, [[60, 1.3, 2000]]],
     ['1.6× (what was let through before)', 8, [[60, 1.6]]],
-    ['1.3× after a long pause', 70 + 11, [[10, 1], [60, 0], [60, 1.3]]],
-    ['4 s at 2×, then steady', 30, [[20, 1], [4, 2], [20, 1]]],
+    [
+      '1.3× after a long pause',
+      70 + 11,
+      [
+        [10, 1],
+        [60, 0],
+        [60, 1.3],
+      ],
+    ],
+    [
+      '4 s at 2×, then steady',
+      30,
+      [
+        [20, 1],
+        [4, 2],
+        [20, 1],
+      ],
+    ],
   ])('refuses %s by second %i', (_what, by, stretches) => {
     const at = refusedAt(stretches);
     expect(at).toBeDefined();

@@ -3,11 +3,11 @@
 // that came just before them: chunk sizes and their spacing do not change the figure.
 
 /** how far back the bitrate is measured */
-export const WINDOW_MS = 10_000;
+const WINDOW_MS = 10_000;
 /** the rate sustained over the window may be this many times the limit ... */
-export const TOLERANCE = 1.2;
+const TOLERANCE = 1.2;
 /** ... plus this long at the limit, for a burst or the recorder's first chunk (header and key frame) */
-export const SLACK_MS = 500;
+const SLACK_MS = 500;
 /** at most this much time before the window is taken as covered by its first chunk (chunks up to 2 s apart) */
 const MAX_GAP_MS = 2000;
 
