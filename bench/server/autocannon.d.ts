@@ -12,9 +12,17 @@ declare module 'autocannon' {
     timeouts: number;
     non2xx: number;
   }
+  interface Sent {
+    path: string;
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+  }
   interface Request {
-    /** called before each request is sent; returns it with its path */
-    setupRequest?: (request: { path: string }) => { path: string };
+    /** called before each request is sent; returns it as it goes */
+    setupRequest?: (request: Sent) => Sent;
+    /** called with each reply */
+    onResponse?: (status: number, body: string) => void;
   }
   interface Options {
     url: string;

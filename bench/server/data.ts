@@ -5,12 +5,15 @@ import { DB_FILE, openDatabase } from '../../server/src/db/open';
 
 // The lists at scale: 100,000 postings and 200,000 sign-ups written straight into a new database, in one
 // transaction of prepared inserts. One enterprise owns most postings and one worker has most sign-ups, so that
-// each list the benchmark pages through is at least 2000 pages of 20 deep.
+// each list the benchmark pages through is at least 2000 pages of 20 deep. Workers of their own, with no
+// sign-ups, sign up under load.
 
 export const POSTINGS = 100_000;
 export const SIGN_UPS = 200_000;
 const ENTERPRISES = 200;
 const WORKERS = 3000;
+/** workers that sign up under load: enough that none meets the limit of writes a minute */
+const WRITERS = 3000;
 const BIG_OWNER_POSTINGS = 60_000;
 const BIG_WORKER_SIGN_UPS = 50_000;
 const DAY = 24 * 60 * 60 * 1000;
@@ -21,6 +24,10 @@ export interface ScaleData {
   ownerId: number;
   /** a session of the worker with most sign-ups */
   workerToken: string;
+  /** sessions of the workers with no sign-ups */
+  writerTokens: string[];
+  /** the postings that take sign-ups */
+  openPostings: number[];
 }
 
 /** A posting's type, state and interview, by its number: most are open, some of every other state. */
@@ -79,7 +86,7 @@ export async function writeScaleData(dataDir: string): Promise<ScaleData> {
   const bigWorker = ENTERPRISES + 1;
   let tokens: ScaleData | undefined;
   sqlite.transaction(() => {
-    for (let id = 1; id <= ENTERPRISES + WORKERS; id += 1) {
+    for (let id = 1; id <= ENTERPRISES + WORKERS + WRITERS; id += 1) {
       const enterprise = id <= ENTERPRISES;
       const mobile = String(13000000000 + id);
       const name = enterprise ? `企业${id}` : `澜工${id}`;
@@ -95,12 +102,14 @@ export async function writeScaleData(dataDir: string): Promise<ScaleData> {
       );
     }
     const published: number[] = [];
+    const openPostings: number[] = [];
     for (let id = 1; id <= POSTINGS; id += 1) {
       const owner = id <= BIG_OWNER_POSTINGS ? ownerId : 2 + (id % (ENTERPRISES - 1));
       const [type, state, interview] = postingState(id);
       const description = `岗位说明 ${id}：负责日常工作，按时到岗，服从安排。`;
       posting.run(id, owner, `职位 ${id}`, description, type, state, interview, start + id * 60_000);
       if (type === 1) published.push(id);
+      if (type === 1 && state === 1 && interview === -1) openPostings.push(id);
     }
     let at = start;
     for (let k = 0; k < BIG_WORKER_SIGN_UPS; k += 1) {
@@ -116,7 +125,16 @@ export async function writeScaleData(dataDir: string): Promise<ScaleData> {
       const position = published[(worker * 7919 + (k % each) * 104729) % published.length];
       signUp.run(position, worker, state, interview, (at += 20_000));
     }
-    tokens = { ownerToken: tokenFor(ownerId), ownerId, workerToken: tokenFor(bigWorker) };
+    const writerTokens: string[] = [];
+    for (let id = ENTERPRISES + WORKERS + 1; id <= ENTERPRISES + WORKERS + WRITERS; id += 1)
+      writerTokens.push(tokenFor(id));
+    tokens = {
+      ownerToken: tokenFor(ownerId),
+      ownerId,
+      workerToken: tokenFor(bigWorker),
+      writerTokens,
+      openPostings,
+    };
   })();
   sqlite.close();
   return tokens!;

@@ -5,8 +5,8 @@ import { HALL_HEAD, HALL_PAGES } from '../../server/src/cache/hall';
 import { type BenchRow, median, ratioRow } from '../rows';
 import { ensureBuilt, ensureServerBuilt } from '../../scripts/build-if-stale.mjs';
 import { startFlags } from '../../scripts/build-server.mjs';
-import { writeScaleData } from './data';
-import { type Load, load, show } from './load';
+import { type ScaleData, writeScaleData } from './data';
+import { type Load, load, postLoad, show } from './load';
 import { freePort, peakRssMb, type Running, start, stop, stopAll } from './processes';
 
 // The server as `npm start` runs it (scripts/start.mjs with the node flags of the start script, after `npm run
@@ -15,6 +15,8 @@ import { freePort, peakRssMb, type Running, start, stop, stopAll } from './proce
 const LOAD = { connections: 50, seconds: 10 };
 const PAGES = { connections: 10, seconds: 3, limit: 20, deep: 2000 };
 const STARTS = 5;
+/** lenient: the row shows what waiting for the disk costs, it holds no target */
+const SYNC_COST_GOAL = 0.05;
 
 const msRow = (what: string, value: number, goal: number): BenchRow => ({
   what,
@@ -78,6 +80,20 @@ async function depthRow(what: string, ours: Running, token: string, list: string
     `${pages(first)} ${show(top)}; ${pages(PAGES.deep)} ${show(deep)}`,
   );
 }
+
+/** Sign-ups for the load: each pairs a worker and a posting never paired before, through every run. */
+function freshSignUps({ writerTokens, openPostings }: ScaleData) {
+  let k = 0;
+  return () => {
+    const i = k++;
+    const positionId = openPostings[Math.floor(i / writerTokens.length)];
+    if (positionId === undefined) throw new Error('no fresh sign-up left');
+    return { token: writerTokens[i % writerTokens.length], body: { positionId } };
+  };
+}
+
+const signUpLoad = (server: Running, next: ReturnType<typeof freshSignUps>) =>
+  postLoad(server.origin + '/mapi/sys/position/order', LOAD.connections, LOAD.seconds, next);
 
 async function replyOf(origin: string, path: string, token: string): Promise<unknown> {
   const body = (await (await fetch(origin + path, { headers: { token } })).json()) as {
@@ -144,9 +160,26 @@ export async function serverRows(): Promise<BenchRow[]> {
     rows.push(
       await depthRow("worker's sign-ups", ours, data.workerToken, '/mapi/sys/position/order/page', 1),
     );
+    // the reads' memory; sign-ups keep the sessions and accounts of thousands of workers more
     const peak = peakRssMb(ours);
+
+    console.log('server: sign-ups, SQLite waiting for the disk at every commit and at checkpoints only ...');
+    const signUp = freshSignUps(data);
+    const full = await signUpLoad(ours, signUp);
     await stop(bare);
     await stop(ours);
+    const relaxed = await start(oursArgs, { ...env, SQLITE_SYNCHRONOUS: 'normal' }, oursPort);
+    const normal = await signUpLoad(relaxed, signUp);
+    await stop(relaxed);
+    rows.push(
+      ratioRow(
+        `sign-ups a second, ${LOAD.connections} connections: full / normal`,
+        full.perSecond / normal.perSecond,
+        SYNC_COST_GOAL,
+        true,
+        `full (the default) ${show(full, 'sign-ups/s')}; normal ${show(normal, 'sign-ups/s')}`,
+      ),
+    );
 
     console.log('server: starts ...');
     const starts = { ours: [] as number[], bare: [] as number[] };
@@ -176,7 +209,7 @@ export async function serverRows(): Promise<BenchRow[]> {
       unit: 'MB',
       goal: '≤ 100 MB',
       ok: peak <= 100,
-      detail: 'the most the server held through every load above',
+      detail: 'the most the server held through every read above',
     });
     console.log('\nserver figures:');
     for (const r of rows) if (r.detail) console.log(`  ${r.what}: ${r.detail}`);

@@ -40,12 +40,12 @@ async function main(): Promise<number> {
     console.error(USAGE);
     return 2;
   }
-  const { dataDir, databaseUrl } = loadConfig();
+  const { dataDir, databaseUrl, sqliteSynchronous } = loadConfig();
   if (!databaseUrl && !existsSync(join(dataDir, DB_FILE))) {
     console.error(`no database in ${dataDir} (start the server once, or set DATA_DIR)`);
     return 1;
   }
-  const { db } = await openDatabase(dataDir, databaseUrl);
+  const { db } = await openDatabase(dataDir, databaseUrl, sqliteSynchronous);
   try {
     console.log(await run(db, command, mobile));
     return 0;

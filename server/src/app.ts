@@ -74,7 +74,11 @@ const apiRoutes: FastifyPluginAsync = async (app) => {
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
-  const { db, fresh, watch } = await openDatabase(config.dataDir, config.databaseUrl);
+  const { db, fresh, watch } = await openDatabase(
+    config.dataDir,
+    config.databaseUrl,
+    config.sqliteSynchronous,
+  );
   const changes = localBus();
   const stopWatching = await watch(changes);
   const rates = await rateStore(config.redisUrl, options.rateNameSpace);

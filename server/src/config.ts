@@ -1,6 +1,7 @@
 import { hostname, networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { DEFAULT_TIME_ZONE } from '../../types/time';
+import type { SqliteSynchronous } from './db/open';
 import { type LiveConfig, loadLiveConfig } from './services/live/settings';
 
 /** Server settings, read once from the environment. */
@@ -10,6 +11,8 @@ export interface Config {
   dataDir: string;
   /** postgres://… of a PostgreSQL database several instances share; empty: SQLite in dataDir */
   databaseUrl: string;
+  /** whether SQLite waits for the disk at every commit (full) or only at checkpoints (normal) */
+  sqliteSynchronous: SqliteSynchronous;
   /** redis://… where rate limits are counted for all instances; empty: each instance counts its own */
   redisUrl: string;
   /** origin that upload addresses start with, e.g. "https://app.example.com"; empty: the request's own */
@@ -71,6 +74,13 @@ function serverUrl(env: Env, name: string, protocols: string[]): string {
   return value;
 }
 
+function synchronous(value: string | undefined): SqliteSynchronous {
+  const v = (value ?? '').trim().toLowerCase();
+  if (v === '' || v === 'full') return 'full';
+  if (v === 'normal') return 'normal';
+  throw new Error(`SQLITE_SYNCHRONOUS must be full or normal: ${value}`);
+}
+
 const LOOPBACK = ['localhost', '127.0.0.1', '::1'];
 
 /** The names a client may use to reach the listen address. */
@@ -113,6 +123,7 @@ export function loadConfig(env: Env = process.env): Config {
     host,
     dataDir: resolve(env.DATA_DIR || './data'),
     databaseUrl: serverUrl(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
+    sqliteSynchronous: synchronous(env.SQLITE_SYNCHRONOUS),
     redisUrl: serverUrl(env, 'REDIS_URL', ['redis:', 'rediss:']),
     publicBaseUrl,
     allowedHosts: hostList(env.ALLOWED_HOSTS, host),

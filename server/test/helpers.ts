@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import SQLite from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
@@ -37,6 +38,18 @@ export function testConfig(dir: string, databaseUrl: string, overrides: Partial<
     appDir: join(dir, 'no-app'),
     ...overrides,
   };
+}
+
+/** A stream for a test server's log, and the lines written to it (one JSON record a line). */
+export function logCapture(): { lines: string[]; stream: Writable } {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _enc, done) {
+      lines.push(...chunk.toString().split('\n').filter(Boolean));
+      done();
+    },
+  });
+  return { lines, stream };
 }
 
 /** Keys of its own in the shared Redis for each test server. */

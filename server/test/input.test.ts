@@ -1,16 +1,9 @@
-import { Writable } from 'node:stream';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { account, type Account, useServer } from './helpers';
+import { account, type Account, logCapture, useServer } from './helpers';
 
 // Bad input of any shape answers code 400 with a message naming the field, never code 500.
 
-const logLines: string[] = [];
-const log = new Writable({
-  write(chunk: Buffer, _enc, done) {
-    logLines.push(...chunk.toString().split('\n').filter(Boolean));
-    done();
-  },
-});
+const { lines: logLines, stream: log } = logCapture();
 const s = useServer({}, { logger: { level: 'warn', stream: log } });
 let a: Account;
 

@@ -1,13 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadConfig } from '../src/config';
 import { hlsArgs } from '../src/services/live/ffmpeg';
-import { createRateMeter } from '../src/services/live/protocol';
 import { HOLD_MS, holdStream, streamHeld } from '../src/services/live/publishers';
-import { account, useServer } from './helpers';
+import { account, logCapture, useServer } from './helpers';
 import { push, type Socket, start } from './live-socket';
 
 function alive(pid: number): boolean {
@@ -23,7 +22,7 @@ async function until(check: () => boolean | Promise<boolean>, ms: number): Promi
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, 10));
   }
 }
 
@@ -219,14 +218,76 @@ describe('live settings and limits', () => {
       'pipe:0',
     ]);
   });
+});
 
-  it('counts the bytes of the last seconds against the bitrate', () => {
-    let t = 0;
-    const within = createRateMeter(1000, () => t);
-    // 1000 kbit/s over 4 s with room for bursts: 750 KB plus 256 KB
-    expect(within(900 * 1024)).toBe(true);
-    expect(within(200 * 1024)).toBe(false);
-    t = 4100;
-    expect(within(900 * 1024)).toBe(true);
+/** An ffmpeg that answers -version and swallows what it is fed. */
+function swallowingFfmpeg(dir: string): string {
+  const file = join(dir, 'ffmpeg');
+  writeFileSync(file, '#!/bin/sh\n[ "$2" = -version ] && exit 0\nexec cat >/dev/null\n');
+  chmodSync(file, 0o755);
+  return file;
+}
+
+describe('live push at a low bitrate setting', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'xylg-ffmpeg-'));
+  const log = logCapture();
+  const s = useServer(
+    { live: { ...loadConfig({}).live, ffmpegPath: swallowingFfmpeg(dir), maxKbps: 200 } },
+    { logger: { level: 'warn', stream: log.stream } },
+  );
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** Pushes `seconds` of half-second chunks at `times` the 200 kbit/s on the server's clock. */
+  async function pushAt(times: number, seconds: number) {
+    const { token } = await account(s, '0');
+    const { ws, talk } = await push(s.app);
+    ws.send(start(token));
+    expect(await talk.next()).toEqual({ type: 'ready' });
+    const publication = s.app.liveStreams.running()[0];
+    const write = publication.write.bind(publication);
+    let fed = 0;
+    publication.write = (chunk) => {
+      fed += 1;
+      return write(chunk);
+    };
+    let closed = false;
+    void talk.closed.then(() => (closed = true));
+    const chunk = Buffer.alloc(Math.round(((200_000 / 8) * times) / 2), 1);
+    let sent = 0;
+    while (sent < seconds * 2 && !closed) {
+      s.clock.advance(500);
+      ws.send(chunk);
+      sent += 1;
+      await until(() => fed === sent || closed, 2000);
+    }
+    return { ws, talk, seconds: fed / 2 };
+  }
+
+  it('ends a push at 1.3× the setting within about 10 s, with the close of a push too fast', async () => {
+    const { talk, seconds } = await pushAt(1.3, 30);
+    expect(await talk.next()).toMatchObject({ type: 'error', code: 413 });
+    expect(await talk.closed).toBe(4413);
+    expect(seconds).toBeLessThan(10.5);
+    await until(() => s.app.liveStreams.running().length === 0, 5000);
+  });
+
+  it('keeps a push at the setting', async () => {
+    const { ws, talk, seconds } = await pushAt(1, 30);
+    expect(seconds).toBe(30);
+    // messages are taken in order: this one's refusal shows every chunk before it passed
+    ws.send('{}');
+    expect(await talk.next()).toMatchObject({ code: 400 });
+    await until(() => s.app.liveStreams.running().length === 0, 5000);
+  });
+
+  it('refuses a message over 1 MB with one warning in the log', async () => {
+    log.lines.length = 0;
+    const { ws, talk } = await push(s.app);
+    ws.send(Buffer.alloc(2 * 1024 * 1024));
+    expect(await talk.closed).toBe(1009);
+    await until(() => log.lines.length > 0, 2000);
+    const entries = log.lines.map((line) => JSON.parse(line) as { level: number; msg: string });
+    expect(entries).toEqual([expect.objectContaining({ level: 40 })]);
+    expect(log.lines[0]).not.toContain('stack');
   });
 });

@@ -14,13 +14,19 @@ export type Db = Kysely<Database>;
 
 export const DB_FILE = 'app.db';
 
-function openSqlite(file: string): SQLite.Database {
+/**
+ * When SQLite waits for the disk: `full` at every commit, so that a write answered survives a power cut;
+ * `normal` only at checkpoints (faster; an operating-system crash may lose the last commits).
+ */
+export type SqliteSynchronous = 'full' | 'normal';
+
+function openSqlite(file: string, synchronous: SqliteSynchronous): SQLite.Database {
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   // the admin command writes while the server runs
   sqlite.pragma('busy_timeout = 5000');
-  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma(`synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   return sqlite;
 }
 
@@ -65,10 +71,14 @@ async function openPostgres(url: string): Promise<OpenDatabase> {
  * Opens (creating when needed) the database and brings it up to date: PostgreSQL at `databaseUrl` when given,
  * else SQLite in dataDir.
  */
-export async function openDatabase(dataDir: string, databaseUrl = ''): Promise<OpenDatabase> {
+export async function openDatabase(
+  dataDir: string,
+  databaseUrl = '',
+  synchronous: SqliteSynchronous = 'full',
+): Promise<OpenDatabase> {
   if (databaseUrl) return openPostgres(databaseUrl);
   mkdirSync(dataDir, { recursive: true });
-  const sqlite = openSqlite(join(dataDir, DB_FILE));
+  const sqlite = openSqlite(join(dataDir, DB_FILE), synchronous);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   const fresh = await migrated(db);
   return {

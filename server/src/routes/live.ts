@@ -1,7 +1,7 @@
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import websocket from '@fastify/websocket';
+import websocket, { type WebSocket } from '@fastify/websocket';
 import { STREAM_NAME } from '../../../types/live';
 import { PLAYLIST, SEGMENT } from '../services/live/ffmpeg';
 import { handlePush } from '../services/live/pushSocket';
@@ -11,6 +11,17 @@ import type { AppContext } from '../context';
 
 /** Largest socket message: one recorder chunk. */
 const MAX_MESSAGE = 1024 * 1024;
+
+/**
+ * A socket's error. One the socket library raises for what the peer sent (a message over the largest, bad
+ * framing) is the peer's doing: a one-line warning. The socket ends either way.
+ */
+function socketError(error: Error, socket: WebSocket, req: FastifyRequest): void {
+  const code = (error as NodeJS.ErrnoException).code ?? '';
+  if (code.startsWith('WS_ERR_')) req.log.warn(`live push socket refused a message: ${error.message}`);
+  else req.log.error(error);
+  socket.terminate();
+}
 
 /** Whether other instances share the database, and so may push into the shared data folder. */
 const othersMayPush = (ctx: AppContext) => Boolean(ctx.config.databaseUrl);
@@ -57,7 +68,7 @@ export async function installLive(app: FastifyInstance): Promise<void> {
   const streams = createLiveStreams(ctx.config.live, join(ctx.config.dataDir, 'hls'), pushedElsewhere);
   app.decorate('liveStreams', streams);
   app.addHook('onClose', () => streams.endAll());
-  await app.register(websocket, { options: { maxPayload: MAX_MESSAGE } });
+  await app.register(websocket, { options: { maxPayload: MAX_MESSAGE }, errorHandler: socketError });
 }
 
 declare module 'fastify' {

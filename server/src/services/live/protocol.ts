@@ -27,19 +27,3 @@ export function parseStart(data: RawData, isBinary: boolean): LivePushStart | un
   }
   return StartMessage.Check(value) ? (value as LivePushStart) : undefined;
 }
-
-/** Bytes received over the last few seconds, against the bitrate limit (with room for bursts). */
-export function createRateMeter(maxKbps: number, now: () => number = Date.now) {
-  const WINDOW_MS = 4000;
-  const allowed = ((maxKbps * 1000) / 8) * (WINDOW_MS / 1000) * 1.5 + 256 * 1024;
-  const seen: { at: number; bytes: number }[] = [];
-  let total = 0;
-  /** counts a chunk; false once the window holds more than allowed */
-  return (bytes: number): boolean => {
-    const t = now();
-    seen.push({ at: t, bytes });
-    total += bytes;
-    while (seen.length && seen[0].at <= t - WINDOW_MS) total -= seen.shift()!.bytes;
-    return total <= allowed;
-  };
-}

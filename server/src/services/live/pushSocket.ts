@@ -8,8 +8,9 @@ import {
 import type { AppContext } from '../../context';
 import { callerOf } from '../tokens';
 import { ffmpegAvailable } from './ffmpeg';
-import { createRateMeter, parseStart, type RawData } from './protocol';
+import { parseStart, type RawData } from './protocol';
 import { type Hold, holdStream } from './publishers';
+import { createRateMeter } from './rateMeter';
 import type { LiveStreams, Publication } from './streams';
 
 /** How long a new socket may wait before its opening message. */
@@ -77,7 +78,7 @@ export function handlePush(socket: WebSocket, name: string, { ctx, streams }: Pu
     clearTimeout(startTimer);
     durationTimer = setTimeout(() => refuse(408, '直播时长已达上限'), live.maxSeconds * 1000);
 
-    const withinRate = createRateMeter(live.maxKbps);
+    const withinRate = createRateMeter(live.maxKbps, ctx.now);
     socket.on('message', (chunk, binary) => {
       if (done) return;
       if (!binary || !Buffer.isBuffer(chunk)) return refuse(400, '参数错误');
