@@ -137,16 +137,19 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
   const reader = await page.context().newPage();
   try {
-    return await reader.evaluate(async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = 1;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-    }, `data:image/png;base64,${png.toString('base64')}`);
+    return await reader.evaluate(
+      async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 1;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+      },
+      `data:image/png;base64,${png.toString('base64')}`,
+    );
   } finally {
     await reader.close();
   }
