@@ -3,6 +3,7 @@ import { devices, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../server/src/demo/accounts';
 import { expect, shot, test } from './fixtures';
 import { DEMO_PASSWORD, submitLogin } from './support/session';
+import { touchHold } from './support/touch';
 
 // The home short-video feed against the real server and its demo videos.
 
@@ -300,16 +301,10 @@ test('a long press on a comment shows its sheet, which stays open after the fing
   // the sheet has slid in: the finger lands where the row stays
   await expect(page.locator('.comment-sheet')).not.toHaveClass(/enter-active/);
   await expect(page.locator('.comment-sheet')).toBeInViewport({ ratio: 1 });
-  const box = (await row.boundingBox())!;
-  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-  await page.waitForTimeout(800);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchHold(page, row);
   const sheet = page.locator('.van-action-sheet');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(1500);
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('私信回复')).toBeVisible();
   await expect(page.locator('.comment-sheet')).toBeVisible();

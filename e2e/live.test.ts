@@ -128,6 +128,58 @@ test('a streamer goes live with the camera, a viewer watches, writes, sends emoj
   await viewer.close();
 });
 
+/** A 540×960 poster, green, with a red band down its left edge and a blue one down its right. */
+const BANDED_POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="540" height="960" viewBox="0 0 540 960" preserveAspectRatio="none">
+<rect width="540" height="960" fill="#0f0"/><rect width="27" height="960" fill="#f00"/><rect x="513" width="27" height="960" fill="#00f"/></svg>`;
+
+/** The colour drawn at one point of the page, as [r, g, b]. */
+async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  const reader = await page.context().newPage();
+  try {
+    return await reader.evaluate(
+      async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 1;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+      },
+      `data:image/png;base64,${png.toString('base64')}`,
+    );
+  } finally {
+    await reader.close();
+  }
+}
+const near = (rgb: number[], want: number[]) => rgb.every((c, i) => Math.abs(c - want[i]) < 40);
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 780 },
+]) {
+  test(`at ${size.width}×${size.height} the room's poster is stretched to the window, its edges in view`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.route('**/static/placeholder/live-poster.jpg', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: BANDED_POSTER }),
+    );
+    await open(page, 'pages/uLive/room/live?index=0');
+    const video = page.locator('#myVideo0');
+    await expect(video).toHaveAttribute('poster', '/static/placeholder/live-poster.jpg');
+    expect(await video.boundingBox()).toEqual({ x: 0, y: 0, ...size });
+    // the edge bands, 27 of 540 px, are all a cropping fit would cut off
+    const y = Math.round(size.height * 0.45);
+    await expect.poll(() => pixel(page, 4, y).then((c) => near(c, [255, 0, 0]))).toBe(true);
+    expect(near(await pixel(page, size.width - 5, y), [0, 0, 255])).toBe(true);
+    expect(near(await pixel(page, size.width / 2, y), [0, 255, 0])).toBe(true);
+    await page.screenshot({ path: shot(`live-room-poster-${size.width}`) });
+  });
+}
+
 test('the pusher says why it cannot go live: no login, or no live service', async ({ page }) => {
   await open(page, 'pages/uLivePush/push');
   const pusher = page.locator('.pusher-page');

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SESSION_KEYS } from '../types/api';
 import { expect, shot, test } from './fixtures';
 import { freshMobile, open, registerOverApi, storedToken, submitLogin, toast, top } from './support/session';
+import { touchHold } from './support/touch';
 
 const PICTURE = {
   name: 'site.jpg',
@@ -24,13 +25,14 @@ async function picturesLoaded(page: Page, scope: Locator = top(page)) {
   }
 }
 
+const sheet = (page: Page) => page.locator('.pop-dialog');
+
+/** A finger held on the target opens a sheet that is still open well after the finger has lifted. */
 async function longPress(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await touchHold(page, target);
+  await page.waitForTimeout(1500);
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page)).not.toHaveClass(/is-closing/);
 }
 
 /** The last row is drawn inside the message area, its bottom edge included. */
@@ -48,8 +50,23 @@ const scrollOffset = (page: Page) =>
   top(page)
     .locator('#scrollview')
     .evaluate((el) => el.scrollTop);
+/** The user scrolls the message area by `by` px, or to its very end; resolves with the new offset. */
+const scrollBy = (page: Page, by: number | 'end') =>
+  top(page)
+    .locator('#scrollview')
+    .evaluate((el, by) => {
+      el.scrollTop = by === 'end' ? el.scrollHeight - el.clientHeight : el.scrollTop + by;
+      return el.scrollTop;
+    }, by);
 
-test('the chat: text, emoji, gifts, pictures and places stay in view; red packet, settings and user home come back to it', async ({
+/** The message area is still at `offset` once the last row has drawn its pictures. */
+async function viewStays(page: Page, offset: number) {
+  await picturesLoaded(page, rows(page).last());
+  await page.waitForTimeout(200);
+  expect(await scrollOffset(page)).toBe(offset);
+}
+
+test('the chat: text, emoji, gifts, pictures and places land at the end without moving the view; red packet, settings and user home come back to it', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -62,12 +79,17 @@ test('the chat: text, emoji, gifts, pictures and places stay in view; red packet
   await lastRowInView(page);
   await page.screenshot({ path: shot('social-chat') });
 
+  // with the view at the very end, a message sent lands below it, and the view does not move
+  let offset = await scrollBy(page, 'end');
   const field = top(page).locator('textarea');
   await field.fill('明天早上八点工地见');
   await top(page).locator('[data-test=send]').click();
   await expect(rows(page)).toHaveCount(15);
   await expect(rows(page).last()).toContainText('明天早上八点工地见');
-  await lastRowInView(page);
+  await viewStays(page, offset);
+  const area = (await top(page).locator('#scrollview').boundingBox())!;
+  const sent = (await rows(page).last().boundingBox())!;
+  expect(sent.y + sent.height).toBeGreaterThan(area.y + area.height);
   await expect(field).toHaveValue('');
 
   // opening a panel keeps the field focused; a small emoji goes into the text, a large one is sent
@@ -89,9 +111,12 @@ test('the chat: text, emoji, gifts, pictures and places stay in view; red packet
     'src',
     '/static/emotion/face03/3.gif',
   );
-  await lastRowInView(page);
+  await viewStays(page, offset);
+  // scrolled up, the same
+  offset = await scrollBy(page, -300);
   await top(page).locator('[data-test=send]').click();
   await expect(rows(page).last()).toContainText(emoji!);
+  await viewStays(page, offset);
 
   // a gift after its confirmation; the balance stays
   await op(page, 'gift');
@@ -106,7 +131,7 @@ test('the chat: text, emoji, gifts, pictures and places stay in view; red packet
   await expect(rows(page)).toHaveCount(18);
   await expect(rows(page).last()).toContainText('掌声');
   await expect(rows(page).last()).toContainText('-10');
-  await lastRowInView(page);
+  await viewStays(page, offset);
   await expect(panel.locator('[data-test=balance]')).toHaveText('16865');
   await panel.locator('[data-test=balance]').click();
   await expect(page.locator('.coin-recharge__head')).toHaveText('购买鹿币');
@@ -123,8 +148,7 @@ test('the chat: text, emoji, gifts, pictures and places stay in view; red packet
   await expect(rows(page)).toHaveCount(19);
   const picked = rows(page).last().locator('img.chat-bubble__image');
   await expect(picked).toHaveAttribute('src', /^blob:/);
-  await picturesLoaded(page, rows(page).last());
-  await lastRowInView(page);
+  await viewStays(page, offset);
   await picked.click();
   await expect(page.locator('.van-image-preview')).toBeVisible();
   await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 3');
@@ -132,6 +156,7 @@ test('the chat: text, emoji, gifts, pictures and places stay in view; red packet
   await page.screenshot({ path: shot('social-chat-preview') });
   await page.locator('.van-image-preview').tap();
   await expect(page.locator('.van-image-preview')).toBeHidden();
+  offset = await scrollOffset(page);
 
   // a place from the chooser; opening it shows its name and coordinates
   await op(page, 'location');
@@ -141,8 +166,7 @@ test('the chat: text, emoji, gifts, pictures and places stay in view; red packet
   await page.locator('.shell-chooser__place', { hasText: '湖畔公园' }).click();
   await expect(rows(page)).toHaveCount(20);
   await expect(rows(page).last()).toContainText('湖畔公园');
-  await picturesLoaded(page, rows(page).last());
-  await lastRowInView(page);
+  await viewStays(page, offset);
   await page.waitForTimeout(400);
   await page.screenshot({ path: shot('social-chat-sent') });
   await rows(page).last().locator('[data-test=bubble]').click();
@@ -164,19 +188,20 @@ test('the chat: text, emoji, gifts, pictures and places stay in view; red packet
   await expect(page.locator('.pop-dialog')).toHaveCount(0);
   await route(page, 'pages/chat/privateChat/chat');
 
-  // a long press on a bubble: the sheet, and "删除" deletes nothing
-  await longPress(page, top(page).locator('.chat-bubble.is-kind3').last());
+  // a long press on a picture: the sheet and not the preview, and "删除" deletes nothing
+  await longPress(page, top(page).locator('.chat-bubble.is-kind5').first());
   await expect(page.locator('.pop-dialog__btn')).toHaveText(['复制消息', '转发消息', '删除']);
   await page.screenshot({ path: shot('social-chat-sheet') });
-  await page.locator('.pop-dialog__btn', { hasText: '删除' }).click();
-  await expect(page.locator('.pop-dialog')).toHaveCount(0);
+  await page.locator('.pop-dialog__btn', { hasText: '删除' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.locator('.van-image-preview')).toBeHidden();
   await expect(rows(page)).toHaveCount(20);
 
   // the red-packet page, then back to the same conversation at the same place
   await top(page)
     .locator('#scrollview')
     .evaluate((el) => (el.scrollTop = 400));
-  const offset = await scrollOffset(page);
+  offset = await scrollOffset(page);
   await op(page, 'more');
   await page.screenshot({ path: shot('social-chat-more') });
   await top(page).locator('[data-test=more-tile]').nth(4).click();
@@ -247,8 +272,8 @@ test('the zone: its bar takes colour as the page scrolls; a long press offers hi
   await longPress(page, top(page).locator('[data-test=post]').nth(1));
   await expect(page.locator('.pop-dialog__btn')).toHaveText('不看TA的动态');
   await page.screenshot({ path: shot('social-zone-sheet') });
-  await page.locator('.pop-dialog__btn').click();
-  await expect(page.locator('.pop-dialog')).toHaveCount(0);
+  await page.locator('.pop-dialog__btn').tap();
+  await expect(sheet(page)).toHaveCount(0);
   await expect(top(page).locator('[data-test=post]')).toHaveCount(3);
   await top(page).locator('[data-test=publish]').click();
   await route(page, 'pages/uZone/publish');
@@ -260,12 +285,19 @@ test('contacts: a long press shows the friend menu, a tap the user home; add fri
   await open(page, 'pages/contact/index');
   await picturesLoaded(page);
   await page.screenshot({ path: shot('social-contacts') });
-  const friend = top(page).locator('[data-test=friend]').nth(2);
+  // the first friend lies under the mask, not under the menu
+  const friend = top(page).locator('[data-test=friend]').first();
   await longPress(page, friend);
   await expect(page.locator('.pop-dialog__btn')).toHaveText(['私信TA', '修改备注', '加入黑名单', '删除']);
   await page.screenshot({ path: shot('social-contacts-menu') });
-  await page.locator('.pop-dialog__btn', { hasText: '删除' }).click();
-  await expect(page.locator('.pop-dialog')).toHaveCount(0);
+  // a tap on the mask over the friend closes the menu and opens nothing beneath
+  await friend.tap({ force: true });
+  await expect(sheet(page)).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await route(page, 'pages/contact/index');
+  await longPress(page, friend);
+  await page.locator('.pop-dialog__btn', { hasText: '删除' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
   await route(page, 'pages/contact/index');
   await expect(top(page).locator('[data-test=friend]')).toHaveCount(5);
   await friend.click();

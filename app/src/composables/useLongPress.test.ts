@@ -51,6 +51,24 @@ describe('useLongPress', () => {
     expect(maskClick).toHaveBeenCalledTimes(1);
   });
 
+  it("a held finger's touch end is cancelled, so no mouse events follow it; a tap's is not", () => {
+    const { press } = setup();
+    const touchEnd = () => {
+      const e = new Event('touchend', { cancelable: true }) as TouchEvent;
+      press.handlers.onTouchend(e);
+      return e.defaultPrevented;
+    };
+    press.handlers.onPointerdown(at(0));
+    vi.advanceTimersByTime(200);
+    press.handlers.onPointerup();
+    expect(touchEnd()).toBe(false);
+
+    press.handlers.onPointerdown(at(0));
+    vi.advanceTimersByTime(500);
+    press.handlers.onPointerup();
+    expect(touchEnd()).toBe(true);
+  });
+
   it('a release that causes no click leaves later clicks alone', () => {
     const { press, mask, maskClick } = setup();
     press.handlers.onPointerdown(at(0));

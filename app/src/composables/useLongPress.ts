@@ -6,10 +6,12 @@ const SLOP_PX = 10;
 const RELEASE_CLICK_MS = 700;
 
 /**
- * Long press and tap on one element. A press held for 500 ms without moving runs `onLong`; the
- * click that the release causes is swallowed wherever it lands (a sheet opened by the press may
- * now lie under the finger), so a long press never also counts as a tap. Other taps run `onTap`.
- * Bind `handlers` with `v-bind`; timers and listeners end with the calling scope.
+ * Long press and tap on one element. A press held for 500 ms without moving runs `onLong`. What
+ * the release would cause is stopped, since a sheet opened by the press may now lie under the
+ * finger: a lifted finger's touch end is cancelled, so the browser sends no mouse events after it,
+ * and a click that still comes (a mouse) is swallowed wherever it lands. A long press never also
+ * counts as a tap. Other taps run `onTap`. Bind `handlers` with `v-bind`; timers and listeners end
+ * with the calling scope.
  */
 export function useLongPress(onLong: () => void, onTap?: () => void) {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -77,6 +79,9 @@ export function useLongPress(onLong: () => void, onTap?: () => void) {
     onPointerup: cancel,
     onPointercancel: cancel,
     onPointerleave: cancel,
+    onTouchend(e: TouchEvent): void {
+      if (armed && e.cancelable) e.preventDefault();
+    },
     onContextmenu(e: Event): void {
       e.preventDefault();
     },

@@ -118,15 +118,25 @@ describe('pop-dialog', () => {
 
   it('closes on the start of a touch on the mask, and the touch goes no further', async () => {
     await show({ content: '<img src="/static/qrcode.jpg">' });
-    const ev = new Event('touchstart', { cancelable: true, bubbles: true });
-    w.find('.pop-dialog__mask').element.dispatchEvent(ev);
-    expect(ev.defaultPrevented).toBe(true);
+    const mask = w.find('.pop-dialog__mask').element;
+    const touch = new Event('touchstart', { cancelable: true, bubbles: true });
+    mask.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    mask.dispatchEvent(touch);
+    expect(touch.defaultPrevented).toBe(true);
     await w.vm.$nextTick();
     expect(w.find('.pop-dialog').classes()).toContain('is-closing');
     // the mask stays, still taking touches, while the box leaves
     expect(w.find('.pop-dialog__mask').exists()).toBe(true);
     await after(CLOSE_MS);
     expect(visible()).toBe(false);
+  });
+
+  it('stays open under the mouse events a finger lifted after a long press leaves on the mask', async () => {
+    await show({ skin: 'androidSheet', btns: [{ text: '删除' }] });
+    const mask = w.find('.pop-dialog__mask');
+    for (const type of ['mousedown', 'mouseup', 'click']) await mask.trigger(type);
+    await after(CLOSE_MS);
+    expect(w.find('.pop-dialog').classes()).not.toContain('is-closing');
   });
 
   it.each([
@@ -201,7 +211,7 @@ describe('pop-dialog', () => {
     await w.vm.$nextTick();
     expect(w.find('.pop-dialog__placed .placed').text()).toBe('商品');
     expect(w.find('.pop-dialog__xclose').exists()).toBe(true);
-    await w.find('.pop-dialog__mask').trigger('mousedown');
+    await w.find('.pop-dialog__mask').trigger('pointerdown');
     await after(CLOSE_MS);
     expect(visible()).toBe(false);
     await show({ content: '提示' });

@@ -78,7 +78,7 @@ describe('user centre', () => {
     await page.find('[data-test=row-card]').trigger('click');
     expect(page.find('.pop-dialog__html').text()).toBe('扫一扫，加我名片');
     expect(buttons(page)).toHaveLength(0);
-    await page.find('.pop-dialog__mask').trigger('mousedown');
+    await page.find('.pop-dialog__mask').trigger('pointerdown');
     await closeAnimation();
     await page.find('[data-test=row-version]').trigger('click');
     expect(page.find('.pop-dialog__html').text()).toContain('星野澜工');

@@ -310,7 +310,7 @@ describe('the red packet and the message sheet', () => {
     expect(dialogText(w)).toContain('『晚风与枝』');
     expect(dialogText(w)).toContain('開');
     expect(dialogButtons(w)).toHaveLength(0);
-    await w.find('.pop-dialog__mask').trigger('mousedown');
+    await w.find('.pop-dialog__mask').trigger('pointerdown');
     await vi.advanceTimersByTimeAsync(400);
     await longPress(w, bubbles(w)[0]);
     expect(dialogText(w).startsWith('操作')).toBe(true);
@@ -349,7 +349,7 @@ describe('the scroll position', () => {
     expect(w.find('#scrollview').element.scrollTop).toBe(top);
   });
 
-  it('follows what the user adds, and a page pushed over the chat leaves the offset as it was', async () => {
+  it('an added message leaves the view where it was, and a page pushed over the chat too', async () => {
     const spy = sized(600, 1500);
     const w = await mountPage(Chat);
     fire('ready');
@@ -357,10 +357,17 @@ describe('the scroll position', () => {
     spy.mockImplementation(function (this: HTMLElement) {
       return { height: this.id === 'scrollview' ? 600 : this.id === 'msglistview' ? 1700 : 0 } as DOMRect;
     });
-    await send(w, 'in view');
-    await flushPromises();
     const area = w.find('#scrollview').element;
-    expect(area.scrollTop).toBe(1100);
+    for (const [at, text] of [
+      [900, 'below the view'],
+      [600, 'scrolled up'],
+    ] as const) {
+      area.scrollTop = at;
+      await send(w, text);
+      await flushPromises();
+      expect(area.scrollTop).toBe(at);
+      expect(rows(w).at(-1)!.text()).toContain(text);
+    }
     area.scrollTop = 300;
     fire('hide');
     area.scrollTop = 0;

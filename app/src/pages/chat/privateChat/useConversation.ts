@@ -5,8 +5,9 @@ import { picturesSized } from './picturesSized';
 
 /**
  * The conversation in memory: the demo records, then what the user adds. The message area shows
- * the end of the list after the first drawing and after each addition, measured once the
- * pictures have their size; a page pushed over the chat leaves its scroll offset as it was.
+ * the end of the list after the first drawing, measured once the pictures have their size, and
+ * never scrolls by itself after that: an added message lands at the end, where the user scrolls to
+ * it. A page pushed over the chat leaves its scroll offset as it was.
  */
 export function useConversation(area: Ref<HTMLElement | null>, column: Ref<HTMLElement | null>) {
   const messageList = shallowRef<ChatMessage[]>([...demoConversation]);
@@ -27,7 +28,6 @@ export function useConversation(area: Ref<HTMLElement | null>, column: Ref<HTMLE
 
   function add(message: ChatMessage): void {
     messageList.value = [...messageList.value, message];
-    void scrollToBottom();
   }
 
   onReady(() => void scrollToBottom());
