@@ -124,6 +124,7 @@ const CASES: LateLoad[] = [
     loaded: async (form) => {
       await expect(form.getByPlaceholder('请输入昵称')).toHaveValue(/^澜工\d{4}$/);
       await expect(form.getByPlaceholder('请输入签名')).toHaveValue('慢工出细活');
+      await expect(form.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true');
     },
     send: async (form) => {
       await form.getByText('保存', { exact: true }).click();
@@ -192,7 +193,7 @@ for (const c of CASES) {
     await c.edit(form, page);
     hold.release();
     await c.loaded(form);
-    await page.screenshot({ path: shot(`late-load-${c.name.replaceAll(' ', '-')}`) });
+    await page.screenshot({ path: shot(`late-load-${c.name.replaceAll(' ', '-')}`), animations: 'disabled' });
     const sent = page.waitForRequest(
       (r) => r.method() === c.request.method && new URL(r.url()).pathname === c.request.path,
     );
