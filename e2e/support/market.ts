@@ -49,8 +49,8 @@ export const card = (page: Page, selector: string, name: string) =>
 /** Lets the pull-down that every show starts run out before a screenshot. */
 export const settle = (page: Page) => page.waitForTimeout(1200);
 
-/** Registers an account over the API, submits a complete certification and has it approved. */
-export async function certifiedAccount(request: APIRequestContext, type: '0' | '1', workerIndex: number) {
+/** Registers an account over the API with one uploaded picture; an enterprise also gets its company record. */
+async function accountWithRecords(request: APIRequestContext, type: '0' | '1', workerIndex: number) {
   const mobile = freshMobile('15', workerIndex);
   const headers = { token: await registerOverApi(request, mobile, PASSWORD, type) };
   const up = await (
@@ -72,6 +72,17 @@ export async function certifiedAccount(request: APIRequestContext, type: '0' | '
     ).json();
     expect(company.code, company.msg).toBe(0);
   }
+  return { mobile, headers, url };
+}
+
+/** An enterprise that has saved its company record (with a licence) and not yet asked for review. */
+export async function companyAccount(request: APIRequestContext, workerIndex: number) {
+  return (await accountWithRecords(request, '1', workerIndex)).mobile;
+}
+
+/** Registers an account over the API, submits a complete certification and has it approved. */
+export async function certifiedAccount(request: APIRequestContext, type: '0' | '1', workerIndex: number) {
+  const { mobile, headers, url } = await accountWithRecords(request, type, workerIndex);
   const cert =
     type === '1'
       ? { isCompany: 3 }
@@ -97,12 +108,17 @@ export async function apiLogin(request: APIRequestContext, mobile: string, passw
   return { token: reply.data.token as string };
 }
 
-/** Publishes a posting over the API; resolves with its id. */
-export async function publishOverApi(request: APIRequestContext, headers: { token: string }, name: string) {
+/** Publishes a posting over the API (or, with type "0", keeps it as a draft); resolves with its id. */
+export async function publishOverApi(
+  request: APIRequestContext,
+  headers: { token: string },
+  name: string,
+  type: '0' | '1' = '1',
+) {
   const reply = await (
     await request.post('/mapi/sys/position', {
       headers,
-      data: { name, description: `${name}的岗位说明`, salaryMin: '5000', salaryMax: '8000', type: '1' },
+      data: { name, description: `${name}的岗位说明`, salaryMin: '5000', salaryMax: '8000', type },
     })
   ).json();
   expect(reply.code, reply.msg).toBe(0);

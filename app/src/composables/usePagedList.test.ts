@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred, ok, refused } from '@/testing/replies';
+import { useInPart } from '@/testing/mountPage';
 import { usePagedList, usePagedListHooks } from './usePagedList';
 
 vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
@@ -193,6 +194,31 @@ describe('usePagedListHooks', () => {
       expect(shell.events.filter((e) => e === 'stopPullDown')).toHaveLength(1);
       shell.fire('show');
       expect(shell.events.filter((e) => e === 'pullDown')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+  it('a part that goes away ends its pull-down at once; its timer and late replies fire nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const shell = await import('@/testing/fakeShell');
+      shell.resetFakeShell();
+      const calls: ((reply: unknown) => void)[] = [];
+      const fetch = vi.fn(() => new Promise<unknown>((resolve) => calls.push(resolve)));
+      const part = useInPart(() => {
+        const list = usePagedList<Row>({ kind: `test-${++kind}`, fetch });
+        usePagedListHooks(list);
+        return list;
+      });
+      shell.fire('pullDownRefresh');
+      await part.remove();
+      const stops = () => shell.events.filter((e) => e === 'stopPullDown').length;
+      expect(stops()).toBe(1);
+      calls[0](ok({ list: rows(1, 2) }));
+      await flushPromises();
+      vi.advanceTimersByTime(2000);
+      expect(stops()).toBe(1);
+      expect(shell.fakeShell.checkReachBottom).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }

@@ -1,14 +1,8 @@
 import { nextTick, ref, type Ref } from 'vue';
 import { sameCode } from '@/core/utils';
 import { REPLY_CODE } from '@shared/api';
-import {
-  onPullDownRefresh,
-  onReachBottom,
-  onShow,
-  onUnload,
-  startPullDownRefresh,
-  usePageControls,
-} from '@/shell';
+import { onPullDownRefresh, onReachBottom, onShow, startPullDownRefresh, usePageControls } from '@/shell';
+import { onTeardown } from './teardown';
 
 /** `data.list` of a code-0 `PagedList` reply (an absent list counts as an empty page). */
 export function pagedListOf<T>(reply: unknown): T[] | null {
@@ -60,6 +54,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const host = usePageControls();
   let generation = 0;
   let running: Promise<void> = Promise.resolve();
+  // once the owner is gone, replies still on their way are dropped
+  onTeardown(() => void ++generation);
 
   /** A page arrived with `got` records, `fresh` of them new: when it was full, look at the end again once drawn. */
   function arrived(got: number, fresh: number, gen: number): void {
@@ -143,5 +139,9 @@ export function usePagedListHooks<T>(list: PagedList<T>, beforeShow?: () => void
     else startPullDownRefresh();
   });
   onReachBottom(() => void list.loadMore());
-  onUnload(() => clearTimeout(stopTimer));
+  onTeardown(() => {
+    clearTimeout(stopTimer);
+    // a pull-down this list runs ends with the list, not a second later
+    if (pulling) host.stopPullDownRefresh();
+  });
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fire, resetFakeShell } from '@/testing/fakeShell';
+import { useInPart } from '@/testing/mountPage';
 import { useSmsCountdown } from './useSmsCountdown';
 
 vi.mock('@/shell', async () => (await import('@/testing/fakeShell')).fakeShell);
@@ -27,13 +28,19 @@ describe('useSmsCountdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('stops counting when the page is unloaded', () => {
-    const { smscaptch, start } = useSmsCountdown();
-    start();
+  it.each([
+    ['the page is unloaded', () => void fire('unload')],
+    [
+      'the part that counts goes away while its page stays',
+      (part: { remove(): Promise<void> }) => part.remove(),
+    ],
+  ])('stops counting when %s', async (_, end) => {
+    const part = useInPart(useSmsCountdown);
+    part.result.start();
     vi.advanceTimersByTime(3000);
-    fire('unload');
+    await end(part);
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(5000);
-    expect(smscaptch.value).toBe('获取验证码(57)');
+    expect(part.result.smscaptch.value).toBe('获取验证码(57)');
   });
 });

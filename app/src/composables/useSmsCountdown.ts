@@ -1,12 +1,13 @@
 import { ref } from 'vue';
-import { onUnload } from '@/shell';
+import { onTeardown } from './teardown';
 
 const SMS_LABEL = '获取验证码';
 const SECONDS = 60;
 
 /**
  * The SMS code button's label and lock: after `start()` it reads "获取验证码(60)" down to "(1)" in
- * one-second steps, then "获取验证码" again and unlocks. The timer stops when the page is unloaded.
+ * one-second steps, then "获取验证码" again and unlocks. The timer stops when the page is unloaded
+ * or the component that counts goes away.
  */
 export function useSmsCountdown() {
   const smscaptch = ref(SMS_LABEL);
@@ -32,7 +33,7 @@ export function useSmsCountdown() {
     countDown();
   }
 
-  onUnload(() => clearTimeout(timer));
+  onTeardown(() => clearTimeout(timer));
 
   return { smscaptch, disabled, start };
 }

@@ -1,4 +1,4 @@
-import type { Component } from 'vue';
+import { h, nextTick, ref, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import HeaderBar from '@/components/header/header.vue';
 import PopDialog from '@/components/popDialog/popDialog.vue';
@@ -39,4 +39,27 @@ export async function openPage(page: Component, query: Record<string, string> = 
 export async function tapHeaderAction(wrapper: VueWrapper): Promise<void> {
   await wrapper.find('[data-test=header-action]').trigger('click');
   await flushPromises();
+}
+
+/**
+ * Runs `use` in the setup of a part placed inside the test page; `remove()` takes the part away
+ * while the page stays, as a page does with a panel it shows no more.
+ */
+export function useInPart<T>(use: () => T): { result: T; remove(): Promise<void> } {
+  let result: T | undefined;
+  const part: Component = {
+    setup() {
+      result = use();
+      return () => null;
+    },
+  };
+  const shown = ref(true);
+  mountIn({ setup: () => () => (shown.value ? h(part) : null) });
+  return {
+    result: result as T,
+    async remove() {
+      shown.value = false;
+      await nextTick();
+    },
+  };
 }

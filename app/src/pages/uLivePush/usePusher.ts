@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue';
-import { getSystemInfoSync, navigateBack, onLoad, onReady, onUnload } from '@/shell';
+import { getSystemInfoSync, navigateBack, onLoad, onReady } from '@/shell';
 import { createLivePusherContext, type LivePusherContext } from '@/shell/livePusher';
 import { livePushAddress } from '@/components/live/stream';
+import { onTeardown } from '@/composables/teardown';
 
 /** How long after the page is ready the push starts. */
 export const START_DELAY_MS = 1000;
@@ -93,7 +94,7 @@ export function usePusher(
       startLive();
     }, START_DELAY_MS);
   });
-  onUnload(() => clearTimeout(startTimer));
+  onTeardown(() => clearTimeout(startTimer));
 
   return {
     url,

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
-import { chooseImage, chooseLocation, onUnload, openLocation, previewImage, releaseFile } from '@/shell';
+import { chooseImage, chooseLocation, openLocation, previewImage, releaseFile } from '@/shell';
+import { onTeardown } from '@/composables/teardown';
 import { ChatMessageType, type ChatLocation } from './messages';
 import type { Conversation } from './useConversation';
 
@@ -60,7 +61,7 @@ export function useAttachments(chat: Conversation) {
   }
 
   // the bubbles and the preview show the picked files while the chat lives
-  onUnload(() => picked.forEach((path) => releaseFile(path)));
+  onTeardown(() => picked.forEach((path) => releaseFile(path)));
 
   return {
     previewImgArray,

@@ -3,6 +3,7 @@ import { type Id, type Position, POSTING_TYPE, type PostingTypeCode } from '@sha
 import { isOk, PositionApi, PositionMgrApi } from '@/core/api';
 import { MsgUtils } from '@/core/utils';
 import { navigateBack } from '@/shell';
+import { useFormModel } from '@/composables/useFormModel';
 
 /** The form's record: only the keys the user touched, or the whole stored posting. */
 export type PositionDraft = Partial<Position> & Record<string, unknown>;
@@ -12,10 +13,12 @@ export type FormMode = 'new' | 'loading' | 'edit';
 
 /**
  * State and sends of the publish form. Whether a send creates or updates follows whether the
- * form holds a stored posting; a failed send puts `type` back; taps while a send runs do nothing.
+ * form holds a stored posting; a failed send leaves the form as it was; taps while a send runs do nothing.
  */
 export function usePublishForm() {
-  const position = ref<PositionDraft>({});
+  // keys the user wrote while the stored posting was on its way keep what was typed
+  const form = useFormModel<PositionDraft>({});
+  const position = form.fields;
   const mode = ref<FormMode>('new');
   const sending = ref(false);
 
@@ -25,7 +28,7 @@ export function usePublishForm() {
     PositionApi.get({ id: positionId }).then(
       (reply) => {
         if (isOk(reply) && reply.data && typeof reply.data === 'object') {
-          position.value = reply.data as PositionDraft;
+          form.merge(reply.data as PositionDraft);
           mode.value = 'edit';
         } else {
           mode.value = 'new';
@@ -35,23 +38,18 @@ export function usePublishForm() {
     );
   }
 
-  /** Writes one key; a control reporting the value already held (as controls do when created) changes nothing. */
+  /** Writes one key; a control reporting the value already shown (as controls do when created) changes nothing. */
   function set(key: string, value: string): void {
-    const current = position.value[key];
-    if ((current == null ? '' : String(current)) === value) return;
-    position.value[key] = value;
+    position[key] = value;
   }
 
   async function send(type: `${PostingTypeCode}`, done: string): Promise<void> {
     if (sending.value || mode.value === 'loading') return;
     sending.value = true;
-    const record = position.value;
-    const hadType = 'type' in record;
-    const previous = record.type;
-    record.type = type;
     try {
-      // the record as it stands: the touched keys of a new posting, or the whole stored one
-      const body = { ...record } as Position & { id: Id };
+      // the record as it stands, with the new type: the touched keys of a new posting, or the
+      // whole stored one; the form keeps its own type, so a failed send changes nothing
+      const body = { ...position, type } as Position & { id: Id };
       const reply = await (mode.value === 'edit'
         ? PositionMgrApi.updatePosition(body)
         : PositionMgrApi.publish(body));
@@ -63,8 +61,6 @@ export function usePublishForm() {
     } catch {
       // the client has already told the user
     }
-    if (hadType) record.type = previous;
-    else delete record.type;
     sending.value = false;
   }
 
