@@ -5,6 +5,7 @@ import Icons from 'unplugin-icons/vite';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { compression } from 'vite-plugin-compression2';
+import { buildStamp } from './build/buildStamp.ts';
 import { firstScreenPreloads } from './build/firstScreenPreloads.ts';
 import { pageLoaders } from './build/pageLoaders.ts';
 import { FIRST_SCREEN_ROUTES } from './src/core/pageRoutes.ts';
@@ -29,13 +30,8 @@ export default defineConfig({
     Icons({ compiler: 'vue3' }),
     // Vant components used in templates are imported on demand, with their styles
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    // the setting the build was made with, so that a start with another one builds again
-    {
-      name: 'time-zone-stamp',
-      transformIndexHtml: () => [
-        { tag: 'meta', attrs: { name: 'time-zone-setting', content: process.env.TIME_ZONE ?? '' } },
-      ],
-    },
+    // the packages and settings the build was made with, so that a start with others builds again
+    buildStamp(),
     // a brotli and a gzip copy beside each file, which the server sends to browsers that take them
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],

@@ -1,4 +1,4 @@
-/** Builds the app when its sources are newer than the build (or the time zone setting changed). */
+/** Builds the app when its build is stale. */
 export function ensureBuilt(): void;
-/** Builds the server when its sources are newer than the build. */
+/** Builds the server when its build is stale. */
 export function ensureServerBuilt(): Promise<void>;

@@ -1,36 +1,19 @@
-// Builds the app when dist/app is missing, older than any source file of the app, or made with
-// another TIME_ZONE setting (the app reads the server's times in that zone); builds the server when its
-// build is missing or older than its sources.
+// Builds the app and the server when their builds are stale (scripts/build-inputs.mjs says when).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { SERVER_BUILD } from './server-build-files.mjs';
-
-function newest(dir) {
-  let t = 0;
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs);
-  }
-  return t;
-}
+import { APP, isStale, ROOT, SERVER } from './build-inputs.mjs';
 
 export function ensureBuilt() {
-  const index = 'dist/app/index.html';
-  const sources = Math.max(newest('app'), newest('types'));
-  const zone = `<meta name="time-zone-setting" content="${process.env.TIME_ZONE ?? ''}">`;
-  if (existsSync(index) && statSync(index).mtimeMs >= sources && readFileSync(index, 'utf8').includes(zone))
-    return;
+  if (!isStale(APP)) return;
   console.log('building the app ...');
   const r = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], {
+    cwd: ROOT,
     stdio: 'inherit',
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
 export async function ensureServerBuilt() {
-  const sources = Math.max(newest('server/src'), newest('types'));
-  if (existsSync(SERVER_BUILD) && statSync(SERVER_BUILD).mtimeMs >= sources) return;
+  if (!isStale(SERVER)) return;
   console.log('building the server ...');
   // the bundler loads only for a build
   const { buildServer } = await import('./build-server.mjs');

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
+import { SERVER, takeStamp } from './build-inputs.mjs';
 import { codeCacheFile, removeCodeCaches, SERVER_BUILD } from './server-build-files.mjs';
 
 // the start of a build waited for, at most
@@ -29,10 +30,11 @@ const ownUrl = {
   },
 };
 
-export async function buildServer() {
+/** Bundles a server entry to one file, with a source map beside it for its stack traces (scripts/stack-map.mjs). */
+export async function bundleServer(entry, outfile) {
   await build({
-    entryPoints: ['server/src/main.ts'],
-    outfile: SERVER_BUILD,
+    entryPoints: [entry],
+    outfile,
     bundle: true,
     platform: 'node',
     format: 'cjs',
@@ -44,8 +46,17 @@ export async function buildServer() {
     minify: true,
     banner: { js: '(function (exports, require, module, __filename, __dirname) {' },
     footer: { js: '})' },
+    // positions and names only: the sources are where the map names them
+    sourcemap: 'linked',
+    sourcesContent: false,
     logLevel: 'warning',
   });
+}
+
+export async function buildServer() {
+  const stamp = takeStamp(SERVER);
+  await bundleServer('server/src/main.ts', SERVER_BUILD);
+  stamp();
   removeCodeCaches();
   await keepStartCode();
 }

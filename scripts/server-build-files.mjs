@@ -4,9 +4,9 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ROOT, SERVER } from './build-inputs.mjs';
 
-export const SERVER_BUILD = fileURLToPath(new URL('../dist/server/main.cjs', import.meta.url));
+export const SERVER_BUILD = join(ROOT, SERVER.output);
 
 /** The code cache of the build for a node started with `execArgv`. */
 export function codeCacheFile(execArgv) {
