@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PositionSignUps, UserProfile } from '../../types/api';
 import { userById } from '../src/services/accounts';
-import * as orders from '../src/services/orders';
+import * as signUpReplies from '../src/replies/sign-ups';
 import * as users from '../src/services/users';
 import { account, type Account, call, useServer } from './helpers';
 
@@ -12,9 +12,9 @@ vi.mock('../src/services/users', async (real) => {
   const m = await real<typeof users>();
   return { ...m, publicProfile: vi.fn(m.publicProfile) };
 });
-vi.mock('../src/services/orders', async (real) => {
-  const m = await real<typeof orders>();
-  return { ...m, signUpsSeen: vi.fn(m.signUpsSeen) };
+vi.mock('../src/replies/sign-ups', async (real) => {
+  const m = await real<typeof signUpReplies>();
+  return { ...m, seenSignUpsReply: vi.fn(m.seenSignUpsReply) };
 });
 
 const s = useServer();
@@ -76,9 +76,9 @@ describe('another user’s view', () => {
   });
 
   it('drops the state of other workers’ sign-ups', async () => {
-    // the service hands over the owner's view
-    vi.mocked(orders.signUpsSeen).mockImplementationOnce(async (db, _user, id) => {
-      const own = await orders.signUpsForOwner(db, await rowOf(ent), id, shown);
+    // the reply is made as the owner's view
+    vi.mocked(signUpReplies.seenSignUpsReply).mockImplementationOnce((view, shown) => {
+      const own = signUpReplies.ownerSignUpsReply(view, shown);
       return { ...own, position: { ...own.position, orderId: null } };
     });
     const r = await call<PositionSignUps>(

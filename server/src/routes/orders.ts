@@ -4,6 +4,7 @@ import { shownFor } from '../http/origin';
 import { id, idList, paging } from '../http/parse';
 import { ok } from '../http/reply';
 import { ownOrdersFilter, signUpMove } from '../inputs/orders';
+import { appliedRecords, ownerSignUpsReply, seenSignUpsReply } from '../replies/sign-ups';
 import * as S from '../schemas/orders';
 import {
   appliedPositions,
@@ -21,19 +22,25 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // the owner's view: every sign-up with its state
   app.get('/sys/position/order/getOrderUserByPositionId', { schema: S.signUpsForOwner }, async (req) =>
-    ok(await signUpsForOwner(ctx.db, userOf(req), id(req.query.positionId), shownFor(ctx, req))),
+    ok(
+      ownerSignUpsReply(
+        await signUpsForOwner(ctx, userOf(req), id(req.query.positionId)),
+        shownFor(ctx, req),
+      ),
+    ),
   );
 
   // anyone's view: who signed up, and the caller's own sign-up as the posting's orderId
   app.get(
     '/sys/position/order/getOrderUserByPositionIdShowUserState',
     { schema: S.signUpsSeen },
-    async (req) => ok(await signUpsSeen(ctx.db, userOf(req), id(req.query.positionId), shownFor(ctx, req))),
+    async (req) =>
+      ok(seenSignUpsReply(await signUpsSeen(ctx, userOf(req), id(req.query.positionId)), shownFor(ctx, req))),
   );
 
   app.put('/sys/position/order', { schema: S.moveOrder }, async (req) => {
     const orderId = id(req.body.id);
-    await moveOrder(ctx.db, userOf(req), orderId, signUpMove(req.body));
+    await moveOrder(ctx, userOf(req), { orderId, move: signUpMove(req.body) });
     return ok(null);
   });
 
@@ -41,15 +48,16 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/sys/position/order/page', { schema: S.ownOrders }, async (req) => {
     const page = paging(req.query);
     const filter = ownOrdersFilter(req.query);
-    return ok({ list: await appliedPositions(ctx, userOf(req), filter, page, shownFor(ctx, req)) });
+    const rows = await appliedPositions(ctx, userOf(req), { filter, page });
+    return ok({ list: appliedRecords(rows, shownFor(ctx, req)) });
   });
 
   app.post('/sys/position/order', { schema: S.signUp }, async (req) =>
-    ok({ id: await signUp(ctx.db, userOf(req), id(req.body.positionId), ctx.now()) }),
+    ok({ id: await signUp(ctx, userOf(req), id(req.body.positionId)) }),
   );
 
   app.delete('/sys/position/order', { schema: S.withdraw }, async (req) => {
-    await withdraw(ctx.db, userOf(req), idList(req.body, 20));
+    await withdraw(ctx, userOf(req), idList(req.body, 20));
     return ok(null);
   });
 };
