@@ -4,6 +4,7 @@ import { originOf, shownFor } from '../http/origin';
 import { id, paging } from '../http/parse';
 import { ok } from '../http/reply';
 import { commentText, newVideo } from '../inputs/trends';
+import { commentRecords, trendRecords } from '../replies/trends';
 import * as S from '../schemas/trends';
 import { commentsOf, likeComment, saveComment } from '../services/comments';
 import { publishVideo, setFollow, setVideoLike, trendsFor } from '../services/trends';
@@ -23,12 +24,13 @@ export const trendRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/sys/dongtai/usertrends/page', { schema: S.feed }, async (req) => {
     const page = paging(req.query);
-    return ok(await trendsFor(ctx.db, userOf(req).id, originOf(ctx, req), page));
+    return ok(trendRecords(await trendsFor(ctx, userOf(req), page), originOf(ctx, req)));
   });
 
   app.get('/sys/dongtai/usertrends/myVideo', { schema: S.myVideos }, async (req) => {
-    const me = userOf(req).id;
-    return ok(await trendsFor(ctx.db, me, originOf(ctx, req), { authorId: me, limit: MY_VIDEOS, offset: 0 }));
+    const me = userOf(req);
+    const trends = await trendsFor(ctx, me, { authorId: me.id, limit: MY_VIDEOS, offset: 0 });
+    return ok(trendRecords(trends, originOf(ctx, req)));
   });
 
   app.post('/sys/dongtai/usertrends', { schema: S.issueVideo }, async (req) =>
@@ -36,13 +38,13 @@ export const trendRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get('/sys/dongtai/trendscomment', { schema: S.comments }, async (req) =>
-    ok(await commentsOf(ctx.db, id(req.query.trends_id), userOf(req).id, shownFor(ctx, req))),
+    ok(commentRecords(await commentsOf(ctx, userOf(req), id(req.query.trends_id)), shownFor(ctx, req))),
   );
 
   app.post('/sys/dongtai/trendscomment', { schema: S.saveComment }, async (req) => {
     const trendId = id(req.body.trendsId);
     const comment = commentText(req.body.comment);
-    return ok({ id: await saveComment(ctx, userOf(req).id, trendId, comment) });
+    return ok({ id: await saveComment(ctx, userOf(req), { trendId, comment }) });
   });
 
   for (const [method, on] of SWITCH) {
@@ -51,7 +53,7 @@ export const trendRoutes: FastifyPluginAsyncTypebox = async (app) => {
       url: '/sys/userfollow',
       schema: S.follow,
       handler: async (req) => {
-        await setFollow(ctx, userOf(req).id, id(req.body.followUserId), on);
+        await setFollow(ctx, userOf(req), { followeeId: id(req.body.followUserId), follow: on });
         return ok(null);
       },
     });
@@ -61,7 +63,7 @@ export const trendRoutes: FastifyPluginAsyncTypebox = async (app) => {
       url: '/sys/dongtai/trendsthumbsup',
       schema: S.likeVideo,
       handler: async (req) => {
-        await setVideoLike(ctx, userOf(req).id, id(req.body.trendsId), on);
+        await setVideoLike(ctx, userOf(req), { trendId: id(req.body.trendsId), like: on });
         return ok(null);
       },
     });
@@ -71,7 +73,11 @@ export const trendRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: S.likeComment,
       handler: async (req) => {
         const { body } = req;
-        await likeComment(ctx.db, userOf(req).id, id(body.trendsId), id(body.commentId), on);
+        await likeComment(ctx, userOf(req), {
+          trendId: id(body.trendsId),
+          commentId: id(body.commentId),
+          like: on,
+        });
         return ok(null);
       },
     });

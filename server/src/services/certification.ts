@@ -114,20 +114,8 @@ export async function certificationWrite(
   const identity = {
     real_name: change.realName,
     id_card: change.idCard,
-    id_card_front_photo: await ownAddress(
-      ctx.db,
-      user.id,
-      change.idCardFrontPhoto,
-      'image',
-      '身份证正面照片无效',
-    ),
-    id_card_back_photo: await ownAddress(
-      ctx.db,
-      user.id,
-      change.idCardBackPhoto,
-      'image',
-      '身份证反面照片无效',
-    ),
+    id_card_front_photo: await ownAddress(ctx, user, change.idCardFrontPhoto, 'image', '身份证正面照片无效'),
+    id_card_back_photo: await ownAddress(ctx, user, change.idCardBackPhoto, 'image', '身份证反面照片无效'),
   };
   const identityChanged = Object.entries(identity).some(
     ([k, v]) => v !== undefined && v !== user[k as keyof UserRow],

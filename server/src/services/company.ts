@@ -47,7 +47,7 @@ export async function saveCompany(ctx: AppContext, user: UserRow, change: Compan
     name: change.name,
     address: change.address,
     credit_code: change.creditCode,
-    business_license: await ownAddress(ctx.db, user.id, change.businessLicense, 'image', '营业执照照片无效'),
+    business_license: await ownAddress(ctx, user, change.businessLicense, 'image', '营业执照照片无效'),
     nature: change.nature,
     scale: change.scale,
     synopsis: change.synopsis,

@@ -42,7 +42,7 @@ async function profileWrite(ctx: AppContext, user: UserRow, change: ProfileChang
     if (companyNameChange && user.is_company === AUTHORED.waiting) throw conflict('认证信息已提交，不可修改');
     set.nick_name = nickName;
   }
-  set.photo = await ownAddress(ctx.db, user.id, change.photo, 'image', '头像地址无效', [DEFAULT_PHOTO]);
+  set.photo = await ownAddress(ctx, user, change.photo, 'image', '头像地址无效', [DEFAULT_PHOTO]);
   set.sign = change.sign;
   set.motto = change.motto;
   set.gender = change.gender;
