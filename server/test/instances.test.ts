@@ -17,7 +17,7 @@ import {
 } from './helpers';
 import { dropDatabase, freshDatabase, TEST_POSTGRES_URL, TEST_REDIS_URL } from './postgres';
 import { streamHeld } from '../src/services/live/publishers';
-import { lastOutboxCode } from '../src/services/sms';
+import { lastOutboxCode } from '../src/data/sms';
 import { push, start } from './live-socket';
 
 // Two instances of the server on one PostgreSQL database, one Redis and one data folder: what one does, the

@@ -3,6 +3,7 @@ import { AUTHORED, USER_TYPE } from '../../../types/api';
 import type { AppContext } from '../context';
 import type { UserRow, UsersTable } from '../db/schema';
 import { definedOnly } from '../db/query';
+import { updateUserRow } from '../data/accounts';
 import { conflict, forbidden } from '../errors';
 import { DEFAULT_PHOTO, ownAddress } from './addresses';
 import {
@@ -58,10 +59,10 @@ export async function updateUser(ctx: AppContext, user: UserRow, change: UserCha
 
   const changes = definedOnly({ ...profile.set, ...certification.set });
   if (Object.keys(changes).length === 0) return;
-  let q = ctx.db.updateTable('users').set(changes).where('id', '=', user.id);
-  if (certification.personOpen) q = q.where('is_person', 'in', OPEN_STATES);
-  if (profile.companyOpen || certification.companyOpen) q = q.where('is_company', 'in', OPEN_STATES);
-  const r = await q.executeTakeFirst();
-  if (Number(r.numUpdatedRows) !== 1) throw conflict('认证信息已经提交，请等待认证');
-  if (certification.submitted && ctx.config.autoApprove) await autoApprove(ctx.db, user.id);
+  const open = {
+    person: certification.personOpen ? OPEN_STATES : undefined,
+    company: profile.companyOpen || certification.companyOpen ? OPEN_STATES : undefined,
+  };
+  if (!(await updateUserRow(ctx.db, user.id, changes, open))) throw conflict('认证信息已经提交，请等待认证');
+  if (certification.submitted && ctx.config.autoApprove) await autoApprove(ctx, user.id);
 }

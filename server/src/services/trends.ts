@@ -10,7 +10,7 @@ import {
   writeFollow,
   writeVideoLike,
 } from '../data/trends';
-import { userById } from './accounts';
+import { userById } from '../data/accounts';
 import { badRequest, notFound } from '../errors';
 import { ownAddress } from './addresses';
 
