@@ -16,7 +16,7 @@ import {
   type TestServer,
 } from './helpers';
 import { dropDatabase, freshDatabase, TEST_POSTGRES_URL, TEST_REDIS_URL } from './postgres';
-import { streamHeld } from '../src/services/live/publishers';
+import { streamHeld } from '../src/data/live';
 import { lastOutboxCode } from '../src/data/sms';
 import { push, start } from './live-socket';
 
