@@ -34,6 +34,8 @@ export async function insertAccount(
   });
 }
 
+export type UserFields = Updateable<UsersTable>;
+
 /**
  * Writes the user record; with `open`, only while the named certification states are still one of those given,
  * so that two changes at once cannot both pass. False when nothing was written.
@@ -41,7 +43,7 @@ export async function insertAccount(
 export async function updateUserRow(
   db: Db,
   userId: number,
-  changes: Updateable<UsersTable>,
+  changes: UserFields,
   open: { person?: readonly number[]; company?: readonly number[] },
 ): Promise<boolean> {
   let q = db.updateTable('users').set(changes).where('id', '=', userId);

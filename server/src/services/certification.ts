@@ -1,10 +1,9 @@
-import type { Updateable } from 'kysely';
 import { AUTHORED, type AuthoredCode, USER_TYPE } from '../../../types/api';
 import { authoredField } from '../../../types/roles';
 import type { AppContext } from '../context';
-import type { UserRow, UsersTable } from '../db/schema';
+import type { UserRow } from '../db/schema';
 import { definedOnly } from '../db/query';
-import { companyRow, moveCertification, userById } from '../data/accounts';
+import { companyRow, moveCertification, userById, type UserFields } from '../data/accounts';
 import { badRequest, conflict, forbidden } from '../errors';
 import { ownAddress } from './addresses';
 
@@ -81,7 +80,7 @@ export interface CertificationChange {
  * change of what review judges, only from a state open to it (0 or 2), also when two arrive at once.
  */
 export interface UserWrite {
-  set: Updateable<UsersTable>;
+  set: UserFields;
   /** the write needs `is_person` open */
   personOpen: boolean;
   /** the write needs `is_company` open */
@@ -106,7 +105,7 @@ export async function certificationWrite(
   user: UserRow,
   change: CertificationChange,
 ): Promise<UserWrite & { submitted: boolean }> {
-  const set: Updateable<UsersTable> = {};
+  const set: UserFields = {};
   const identity = {
     real_name: change.realName,
     id_card: change.idCard,

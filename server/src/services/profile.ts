@@ -1,9 +1,8 @@
-import type { Updateable } from 'kysely';
 import { AUTHORED, USER_TYPE } from '../../../types/api';
 import type { AppContext } from '../context';
-import type { UserRow, UsersTable } from '../db/schema';
+import type { UserRow } from '../db/schema';
 import { definedOnly } from '../db/query';
-import { updateUserRow } from '../data/accounts';
+import { updateUserRow, type UserFields } from '../data/accounts';
 import { conflict, forbidden } from '../errors';
 import { DEFAULT_PHOTO, ownAddress } from './addresses';
 import {
@@ -33,7 +32,7 @@ export interface UserChange {
 
 /** The write of a profile change; an enterprise's nickname is judged by review with its company record. */
 async function profileWrite(ctx: AppContext, user: UserRow, change: ProfileChange): Promise<UserWrite> {
-  const set: Updateable<UsersTable> = {};
+  const set: UserFields = {};
   const { nickName } = change;
   const companyNameChange =
     user.type === USER_TYPE.enterprise && nickName !== undefined && nickName !== user.nick_name;
