@@ -1,4 +1,4 @@
-import type { PositionRow } from '../data/postings';
+import type { PositionRow } from '../db/schema';
 import type { ChangeBus } from './bus';
 import { MemoryCache } from './memory';
 

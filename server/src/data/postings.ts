@@ -6,12 +6,12 @@ import type { MemoryCache } from '../cache/memory';
 import { forUpdate } from '../db/dialect';
 import type { Db } from '../db/open';
 import type { Paging } from '../db/query';
-import type { Database, PositionsTable } from '../db/schema';
+import type { Database, PositionRow, PositionsTable } from '../db/schema';
 import { below, type OrderedList, pageKeys, pageOf } from './paging';
 
 // The postings table: lists newest first, one posting, and the writes of the publish form and its states.
 
-export type PositionRow = Selectable<PositionsTable> & { owner_name: string; owner_photo: string };
+export type { PositionRow };
 
 type PostingsWhere = (
   q: SelectQueryBuilder<Database, 'positions', object>,
