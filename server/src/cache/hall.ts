@@ -1,5 +1,5 @@
 import type { PositionRow } from '../db/schema';
-import type { ChangeBus } from './bus';
+import type { ChangeBus } from '../changes/bus';
 import { MemoryCache } from './memory';
 
 /** How many of the hall's newest postings are kept: the first pages of every page size. */

@@ -1,6 +1,6 @@
 import { accountCache } from './accounts';
 import { anchorCache } from './anchors';
-import type { ChangeBus } from './bus';
+import type { ChangeBus } from '../changes/bus';
 import { hallCache } from './hall';
 import { sessionCache } from './sessions';
 

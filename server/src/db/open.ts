@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
-import type { ChangeBus } from '../cache/bus';
+import type { ChangeBus } from '../changes/bus';
 import { watchChanges } from './changes';
 import { migrate } from './migrations';
 import { ChangeListener, installChangeNotices } from './pg-changes';

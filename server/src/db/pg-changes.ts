@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { CompiledQuery, type DatabaseConnection, type Kysely, sql } from 'kysely';
-import type { ChangeBus } from '../cache/bus';
+import type { ChangeBus } from '../changes/bus';
 import { changeOf, type Keyed, WATCHED } from './changes';
 import { lockFor } from './dialect';
 
