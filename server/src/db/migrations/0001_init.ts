@@ -1,13 +1,9 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
-import { schemaFor } from './dialect';
-import { seedDomains } from './domains-seed';
+import { type Migration, sql } from 'kysely';
+import { seedDomains } from '../domains-seed';
 
-// Kysely is used with `any` here on purpose: migrations describe tables that the typed schema does not know yet.
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type Db = Kysely<any>;
-
-const init: Migration = {
-  async up(db: Db) {
+// the tables of the first release, and the two field-of-work lists
+export const init: Migration = {
+  async up(db) {
     await db.schema
       .createTable('users')
       .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
@@ -272,113 +268,3 @@ const init: Migration = {
     await seedDomains(db);
   },
 };
-
-/** Following oneself is allowed: the table is built again without its check, keeping every follow. */
-const followSelf: Migration = {
-  async up(db: Db) {
-    await db.schema
-      .createTable('user_follows_copy')
-      .addColumn('follower_id', 'integer', (c) => c.notNull())
-      .addColumn('followee_id', 'integer', (c) => c.notNull())
-      .addColumn('created_at', 'integer', (c) => c.notNull())
-      .execute();
-    await db
-      .insertInto('user_follows_copy')
-      .columns(['follower_id', 'followee_id', 'created_at'])
-      .expression(db.selectFrom('user_follows').select(['follower_id', 'followee_id', 'created_at']))
-      .execute();
-    await db.schema.dropTable('user_follows').execute();
-    await db.schema
-      .createTable('user_follows')
-      .addColumn('follower_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-      .addColumn('followee_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-      .addColumn('created_at', 'integer', (c) => c.notNull())
-      .addPrimaryKeyConstraint('user_follows_pk', ['follower_id', 'followee_id'])
-      .execute();
-    await db
-      .insertInto('user_follows')
-      .columns(['follower_id', 'followee_id', 'created_at'])
-      .expression(db.selectFrom('user_follows_copy').select(['follower_id', 'followee_id', 'created_at']))
-      .execute();
-    await db.schema.dropTable('user_follows_copy').execute();
-  },
-};
-
-// failed logins count per mobile and address together
-const loginFailuresByAddress: Migration = {
-  async up(db: Db) {
-    await db.schema
-      .alterTable('login_failures')
-      .addColumn('address', 'text', (c) => c.notNull().defaultTo(''))
-      .execute();
-    await db.schema.dropIndex('login_failures_mobile').execute();
-    await db.schema
-      .createIndex('login_failures_mobile')
-      .on('login_failures')
-      .columns(['mobile', 'address', 'at'])
-      .execute();
-  },
-};
-
-// a user's uploads of the last day, for the daily budget
-const uploadsByUser: Migration = {
-  async up(db: Db) {
-    await db.schema.createIndex('uploads_user').on('uploads').columns(['user_id', 'created_at']).execute();
-  },
-};
-
-// each list's filters in its index after its order, so that paging reads the index alone; each replaces the
-// index it starts with
-const listIndexes: Migration = {
-  async up(db: Db) {
-    await db.schema
-      .createIndex('positions_owner_list')
-      .on('positions')
-      .columns(['user_id', 'created_at', 'id', 'type', 'state', 'interview'])
-      .execute();
-    await db.schema.dropIndex('positions_owner').execute();
-    await db.schema
-      .createIndex('position_orders_user_list')
-      .on('position_orders')
-      .columns(['user_id', 'created_at', 'id', 'state', 'interview'])
-      .execute();
-    await db.schema.dropIndex('position_orders_user').execute();
-  },
-};
-
-// who pushes each live stream, for every instance to see; a holder that stops renewing loses it
-const livePublishers: Migration = {
-  async up(db: Db) {
-    await db.schema
-      .createTable('live_publishers')
-      .addColumn('name', 'text', (c) => c.primaryKey())
-      .addColumn('holder', 'text', (c) => c.notNull())
-      .addColumn('until', 'integer', (c) => c.notNull())
-      .execute();
-  },
-};
-
-export const migrations: Record<string, Migration> = {
-  '0001_init': init,
-  '0002_follow_self': followSelf,
-  '0003_login_failures_by_address': loginFailuresByAddress,
-  '0004_uploads_by_user': uploadsByUser,
-  '0005_list_indexes': listIndexes,
-  '0006_live_publishers': livePublishers,
-};
-
-const provider: MigrationProvider = { getMigrations: async () => migrations };
-
-/**
- * Brings the database up to date; true when this call made its tables (of instances starting at once on one
- * database, the one whose migrations ran).
- */
-export async function migrate(db: Db): Promise<boolean> {
-  const { error, results } = await new Migrator({ db: schemaFor(db), provider }).migrateToLatest();
-  if (error) {
-    const failed = results?.find((r) => r.status === 'Error')?.migrationName;
-    if (!failed) throw new Error(`the database cannot be opened: ${String(error)}`);
-    throw new Error(`database migration ${failed} failed: ${String(error)}`);
-  }
-  return results?.some((r) => r.migrationName === '0001_init' && r.status === 'Success') ?? false;
-}
