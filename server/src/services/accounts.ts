@@ -8,8 +8,6 @@ import { badRequest, conflict, notFound, tooMany } from '../errors';
 import { DEFAULT_PHOTO } from './addresses';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords';
 
-/** A mainland mobile number. */
-export const MOBILE = /^1[34578]\d{9}$/;
 const MINUTE = 60 * 1000;
 const LOGIN_RULES = { failures: 10, window: 15 * MINUTE };
 
@@ -42,7 +40,12 @@ export async function cachedCompany(ctx: AppContext, userId: number): Promise<Co
   const ticket = accounts.ticket();
   const user = kept?.user ?? (await userById(ctx.db, userId));
   const company = await companyRow(ctx.db, userId);
-  if (user) accounts.set(userId, { user: Object.freeze(user), company: company ? Object.freeze(company) : null }, ticket);
+  if (user)
+    accounts.set(
+      userId,
+      { user: Object.freeze(user), company: company ? Object.freeze(company) : null },
+      ticket,
+    );
   return company;
 }
 
