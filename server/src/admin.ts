@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { loadConfig } from './config';
 import { type Db, DB_FILE, openDatabase } from './db/open';
 import { AUTHORED, USER_TYPE } from '../../types/api';
-import { MOBILE, userByMobile } from './services/accounts';
+import { isMobile } from '../../types/mobile';
+import { userByMobile } from './services/accounts';
 import { authoredState, missingForReview, review, ROLE_NAMES, STATE_NAMES } from './services/certification';
 import { lastOutboxCode } from './services/sms';
 
@@ -36,7 +37,7 @@ async function run(db: Db, command: string, mobile: string): Promise<string> {
 
 async function main(): Promise<number> {
   const [command, mobile] = process.argv.slice(2);
-  if (!['sms', 'approve', 'reject'].includes(command) || !mobile || !MOBILE.test(mobile)) {
+  if (!['sms', 'approve', 'reject'].includes(command) || !isMobile(mobile)) {
     console.error(USAGE);
     return 2;
   }

@@ -37,13 +37,13 @@ beforeAll(async () => {
 });
 
 const rowOf = async (a: Account) => (await userById(s.app.ctx.db, a.id))!;
-const shown = { origin: 'http://localhost', timeZone: 'Asia/Shanghai' };
+const format = { origin: 'http://localhost', timeZone: 'Asia/Shanghai' };
 
 describe('another user’s view', () => {
   it('drops the private fields of the user and company records', async () => {
     // the service hands over the whole record, as if it were the caller's own
     vi.mocked(users.publicProfile).mockImplementationOnce(async (db) =>
-      users.ownProfile(db, await rowOf(ent), shown),
+      users.ownProfile(db, await rowOf(ent), format),
     );
     const r = await call<UserProfile>(s.app, 'GET', '/sys/user/id', {
       token: worker.token,
@@ -78,7 +78,7 @@ describe('another user’s view', () => {
   it('drops the state of other workers’ sign-ups', async () => {
     // the service hands over the owner's view
     vi.mocked(orders.signUpsSeen).mockImplementationOnce(async (db, _user, id) => {
-      const own = await orders.signUpsForOwner(db, await rowOf(ent), id, shown);
+      const own = await orders.signUpsForOwner(db, await rowOf(ent), id, format);
       return { ...own, position: { ...own.position, orderId: null } };
     });
     const r = await call<PositionSignUps>(

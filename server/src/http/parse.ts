@@ -23,15 +23,15 @@ function int(value: unknown, msg = '参数错误'): number {
 }
 
 /** A record id: a positive whole number. */
-export function id(value: unknown, msg = '参数错误'): number {
+export function recordId(value: unknown, msg = '参数错误'): number {
   const n = int(value, msg);
   if (n < 1 || n > 2 ** 53) throw badRequest(msg);
   return n;
 }
 
 /** A record id, or undefined when absent or empty. */
-export function optId(value: unknown): number | undefined {
-  return optInt(value) === undefined ? undefined : id(value);
+export function optRecordId(value: unknown): number | undefined {
+  return optInt(value) === undefined ? undefined : recordId(value);
 }
 
 /** A code from a fixed set; undefined when absent. */
@@ -81,7 +81,7 @@ export function optAmount(value: unknown, max: number, msg: string): number | nu
 /** A list of ids, as the body of a deletion. */
 export function idList(value: unknown, max: number): number[] {
   if (!Array.isArray(value) || value.length === 0 || value.length > max) throw badRequest();
-  return [...new Set(value.map((v) => id(v)))];
+  return [...new Set(value.map((v) => recordId(v)))];
 }
 
 /** `page` from 1 (default 1) and `limit` 1–50 (default 20). */

@@ -1,14 +1,14 @@
 import type { Static } from 'typebox';
 import { USER_TYPE, type UserTypeCode } from '../../../types/api';
+import { isMobile } from '../../../types/mobile';
 import { badRequest } from '../errors';
 import { optText } from '../http/parse';
 import type * as S from '../schemas/auth';
-import { MOBILE } from '../services/accounts';
 import type { PasswordReset, Registration } from '../services/auth';
 
 export function mobileOf(value: unknown): string {
   if (typeof value !== 'string' || value === '') throw badRequest('手机号不能为空');
-  if (!MOBILE.test(value)) throw badRequest('手机号格式有误');
+  if (!isMobile(value)) throw badRequest('手机号格式有误');
   return value;
 }
 

@@ -10,7 +10,7 @@ import {
 import type { PostingMove } from '../../../types/moves';
 import { definedOnly } from '../db/query';
 import { badRequest } from '../errors';
-import { id, type Input, optAmount, optCode, optInt, optText, optZeroOne } from '../http/parse';
+import { recordId, type Input, optAmount, optCode, optInt, optText, optZeroOne } from '../http/parse';
 import type * as S from '../schemas/positions';
 import type { OwnPostingsFilter, PositionFields, PostingDraft, PublishedFilter } from '../services/positions';
 
@@ -22,7 +22,7 @@ const INTERVIEWS = Object.values(INTERVIEW_STAGE) as InterviewStageCode[];
 
 /** The hall ({type: 1}) or a company's home ({userId}). */
 export function publishedFilter(query: Static<typeof S.hall.querystring>): PublishedFilter {
-  if (query.userId !== undefined) return { ownerId: id(query.userId) };
+  if (query.userId !== undefined) return { ownerId: recordId(query.userId) };
   return { type: optCode(query.type, TYPES) };
 }
 
@@ -90,7 +90,7 @@ function postingMove(body: Input): PostingMove {
 
 /** PUT /sys/position: a whole-record edit of a draft when the body has `type`, else a move of its state. */
 export function postingUpdate(body: Static<typeof S.updatePosting.body>) {
-  const postingId = id(body.id);
+  const postingId = recordId(body.id);
   const change = body.type === undefined ? { move: postingMove(body) } : { edit: postingDraft(body) };
   return { postingId, change };
 }

@@ -1,7 +1,7 @@
 import type { Static } from 'typebox';
 import { AUTHORED, type AuthoredCode, EARLIEST_BIRTHDAY } from '../../../types/api';
 import { badRequest } from '../errors';
-import { optCode, optId, optInt, optText, optZeroOne } from '../http/parse';
+import { optCode, optRecordId, optInt, optText, optZeroOne } from '../http/parse';
 import type * as S from '../schemas/user';
 import type { CertificationChange } from '../services/certification';
 import type { CompanyChange } from '../services/company';
@@ -58,7 +58,7 @@ function certificationChange(body: Body): CertificationChange {
 /** PUT /sys/user: the record it names (absent, or an id), its profile part and its certification part. */
 export function userChange(body: Body, today: string): UserChange {
   return {
-    id: optId(body.id),
+    id: optRecordId(body.id),
     profile: profileChange(body, today),
     certification: certificationChange(body),
   };
@@ -75,7 +75,7 @@ function pickCode(value: unknown, max: number, msg: string): number | null | und
 
 /** The fields of POST /sys/userCompany; keys the app does not know are ignored. */
 export function companyChange(body: Static<typeof S.saveCompany.body>): CompanyChange {
-  const userId = optId(body.userId);
+  const userId = optRecordId(body.userId);
   const creditCode = optText(body.creditCode, 18, '统一社会信用代码格式有误')?.trim().toUpperCase();
   if (creditCode && !CREDIT_CODE.test(creditCode)) throw badRequest('统一社会信用代码格式有误');
   const email = optText(body.email, 100, '企业邮箱格式有误')?.trim();

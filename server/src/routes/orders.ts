@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { userOf } from '../http/guard';
-import { shownFor } from '../http/origin';
-import { id, idList, paging } from '../http/parse';
+import { replyFormatFor } from '../http/origin';
+import { recordId, idList, paging } from '../http/parse';
 import { ok } from '../http/reply';
 import { ownOrdersFilter, signUpMove } from '../inputs/orders';
 import * as S from '../schemas/orders';
@@ -21,18 +21,19 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // the owner's view: every sign-up with its state
   app.get('/sys/position/order/getOrderUserByPositionId', { schema: S.signUpsForOwner }, async (req) =>
-    ok(await signUpsForOwner(ctx.db, userOf(req), id(req.query.positionId), shownFor(ctx, req))),
+    ok(await signUpsForOwner(ctx.db, userOf(req), recordId(req.query.positionId), replyFormatFor(ctx, req))),
   );
 
   // anyone's view: who signed up, and the caller's own sign-up as the posting's orderId
   app.get(
     '/sys/position/order/getOrderUserByPositionIdShowUserState',
     { schema: S.signUpsSeen },
-    async (req) => ok(await signUpsSeen(ctx.db, userOf(req), id(req.query.positionId), shownFor(ctx, req))),
+    async (req) =>
+      ok(await signUpsSeen(ctx.db, userOf(req), recordId(req.query.positionId), replyFormatFor(ctx, req))),
   );
 
   app.put('/sys/position/order', { schema: S.moveOrder }, async (req) => {
-    const orderId = id(req.body.id);
+    const orderId = recordId(req.body.id);
     await moveOrder(ctx.db, userOf(req), orderId, signUpMove(req.body));
     return ok(null);
   });
@@ -41,11 +42,11 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/sys/position/order/page', { schema: S.ownOrders }, async (req) => {
     const page = paging(req.query);
     const filter = ownOrdersFilter(req.query);
-    return ok({ list: await appliedPositions(ctx, userOf(req), filter, page, shownFor(ctx, req)) });
+    return ok({ list: await appliedPositions(ctx, userOf(req), filter, page, replyFormatFor(ctx, req)) });
   });
 
   app.post('/sys/position/order', { schema: S.signUp }, async (req) =>
-    ok({ id: await signUp(ctx.db, userOf(req), id(req.body.positionId), ctx.now()) }),
+    ok({ id: await signUp(ctx.db, userOf(req), recordId(req.body.positionId), ctx.now()) }),
   );
 
   app.delete('/sys/position/order', { schema: S.withdraw }, async (req) => {

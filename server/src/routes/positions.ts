@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { userOf } from '../http/guard';
-import { shownFor } from '../http/origin';
-import { id, idList, paging } from '../http/parse';
+import { replyFormatFor } from '../http/origin';
+import { recordId, idList, paging } from '../http/parse';
 import { ok } from '../http/reply';
 import { ownPostingsFilter, postingDraft, postingUpdate, publishedFilter } from '../inputs/positions';
 import * as S from '../schemas/positions';
@@ -22,19 +22,19 @@ export const positionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // the hall ({type: 1}) or a company's home ({userId}); drafts are never listed here
   app.get('/sys/position/page', { schema: S.hall }, async (req) => {
     const page = paging(req.query);
-    const list = await publishedPostings(ctx, publishedFilter(req.query), page, shownFor(ctx, req));
+    const list = await publishedPostings(ctx, publishedFilter(req.query), page, replyFormatFor(ctx, req));
     return ok({ list });
   });
 
   app.get('/sys/position/id', { schema: S.positionById }, async (req) =>
-    ok(await postingFor(ctx.db, userOf(req), id(req.query.id), shownFor(ctx, req))),
+    ok(await postingFor(ctx.db, userOf(req), recordId(req.query.id), replyFormatFor(ctx, req))),
   );
 
   // the caller's own postings, filtered by the tab's keys
   app.get('/sys/position/pagemgr', { schema: S.ownPostings }, async (req) => {
     const page = paging(req.query);
     const filter = ownPostingsFilter(req.query);
-    return ok({ list: await ownPostings(ctx, userOf(req), filter, page, shownFor(ctx, req)) });
+    return ok({ list: await ownPostings(ctx, userOf(req), filter, page, replyFormatFor(ctx, req)) });
   });
 
   app.post('/sys/position', { schema: S.publish }, async (req) =>

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { userOf } from '../http/guard';
-import { originOf, shownFor } from '../http/origin';
-import { id, paging } from '../http/parse';
+import { originOf, replyFormatFor } from '../http/origin';
+import { recordId, paging } from '../http/parse';
 import { ok } from '../http/reply';
 import { commentText, newVideo } from '../inputs/trends';
 import * as S from '../schemas/trends';
@@ -36,11 +36,11 @@ export const trendRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get('/sys/dongtai/trendscomment', { schema: S.comments }, async (req) =>
-    ok(await commentsOf(ctx.db, id(req.query.trends_id), userOf(req).id, shownFor(ctx, req))),
+    ok(await commentsOf(ctx.db, recordId(req.query.trends_id), userOf(req).id, replyFormatFor(ctx, req))),
   );
 
   app.post('/sys/dongtai/trendscomment', { schema: S.saveComment }, async (req) => {
-    const trendId = id(req.body.trendsId);
+    const trendId = recordId(req.body.trendsId);
     const comment = commentText(req.body.comment);
     return ok({ id: await saveComment(ctx, userOf(req).id, trendId, comment) });
   });
@@ -51,7 +51,7 @@ export const trendRoutes: FastifyPluginAsyncTypebox = async (app) => {
       url: '/sys/userfollow',
       schema: S.follow,
       handler: async (req) => {
-        await setFollow(ctx, userOf(req).id, id(req.body.followUserId), on);
+        await setFollow(ctx, userOf(req).id, recordId(req.body.followUserId), on);
         return ok(null);
       },
     });
@@ -61,7 +61,7 @@ export const trendRoutes: FastifyPluginAsyncTypebox = async (app) => {
       url: '/sys/dongtai/trendsthumbsup',
       schema: S.likeVideo,
       handler: async (req) => {
-        await setVideoLike(ctx, userOf(req).id, id(req.body.trendsId), on);
+        await setVideoLike(ctx, userOf(req).id, recordId(req.body.trendsId), on);
         return ok(null);
       },
     });
@@ -71,7 +71,7 @@ export const trendRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: S.likeComment,
       handler: async (req) => {
         const { body } = req;
-        await likeComment(ctx.db, userOf(req).id, id(body.trendsId), id(body.commentId), on);
+        await likeComment(ctx.db, userOf(req).id, recordId(body.trendsId), recordId(body.commentId), on);
         return ok(null);
       },
     });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { userOf } from '../http/guard';
-import { shownFor } from '../http/origin';
-import { id } from '../http/parse';
+import { replyFormatFor } from '../http/origin';
+import { recordId } from '../http/parse';
 import { ok, sendAs } from '../http/reply';
 import { companyChange, domainChoice, userChange } from '../inputs/user';
 import * as S from '../schemas/user';
@@ -17,16 +17,16 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { ctx } = app;
 
   app.get('/sys/user/info', { schema: S.ownProfile }, async (req) =>
-    ok(await ownProfile(ctx, userOf(req), shownFor(ctx, req))),
+    ok(await ownProfile(ctx, userOf(req), replyFormatFor(ctx, req))),
   );
 
   // another user's record carries its public fields only
   app.get('/sys/user/id', { schema: S.userById }, async (req, reply) => {
     const me = userOf(req);
-    const userId = id(req.query.id);
-    if (userId !== me.id) return ok(await publicProfile(ctx, userId, shownFor(ctx, req)));
+    const userId = recordId(req.query.id);
+    if (userId !== me.id) return ok(await publicProfile(ctx, userId, replyFormatFor(ctx, req)));
     sendAs(reply, S.ownProfileReply);
-    return ok(await ownProfile(ctx, me, shownFor(ctx, req)));
+    return ok(await ownProfile(ctx, me, replyFormatFor(ctx, req)));
   });
 
   app.put('/sys/user', { schema: S.updateUser }, async (req) => {

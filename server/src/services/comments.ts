@@ -1,4 +1,4 @@
-import type { AppContext, Shown } from '../context';
+import type { AppContext, ReplyFormat } from '../context';
 import type { Db } from '../db/open';
 import { conflict, notFound } from '../errors';
 import type { TrendCommentRecord } from '../schemas/records';
@@ -15,7 +15,7 @@ export async function commentsOf(
   db: Db,
   trendId: number,
   viewer: number,
-  shown: Shown,
+  format: ReplyFormat,
 ): Promise<TrendCommentRecord[]> {
   await existingTrend(db, trendId);
   const rows = await db
@@ -51,10 +51,10 @@ export async function commentsOf(
     .execute();
   return rows.map((c) => ({
     id: c.id,
-    commentUserPhoto: publicAddress(c.photo, shown.origin),
+    commentUserPhoto: publicAddress(c.photo, format.origin),
     commentNickName: c.nick_name,
     comment: c.comment,
-    time: dateMinute(c.created_at, shown.timeZone),
+    time: dateMinute(c.created_at, format.timeZone),
     like: Number(c.likes ?? 0),
     likeByMe: c.mine ? 1 : 0,
   }));

@@ -11,7 +11,7 @@ import {
 } from '../../../types/api';
 import { SIGN_UP_MOVES, type SignUpMove } from '../../../types/moves';
 import type { Anchor } from '../cache/anchors';
-import type { AppContext, Shown } from '../context';
+import type { AppContext, ReplyFormat } from '../context';
 import { forUpdate, isUniqueViolation } from '../db/dialect';
 import type { Db } from '../db/open';
 import { below, type OrderedList, pageKeys, pageOf } from '../db/paging';
@@ -44,7 +44,7 @@ export async function signUpsForOwner(
   db: Db,
   user: UserRow,
   positionId: number,
-  shown: Shown,
+  format: ReplyFormat,
 ): Promise<PositionSignUpsRecord> {
   const p = await ownPosition(db, user, positionId);
   const orderList = (await signUpsOf(db, p.id)).map((o) => ({
@@ -55,10 +55,10 @@ export async function signUpsForOwner(
     interview: o.interview,
     userId: o.user_id,
     userName: o.nick_name,
-    userPhoto: publicAddress(o.photo, shown.origin),
-    createDate: dateTime(o.created_at, shown.timeZone),
+    userPhoto: publicAddress(o.photo, format.origin),
+    createDate: dateTime(o.created_at, format.timeZone),
   }));
-  return { position: positionRecord(p, shown), orderList };
+  return { position: positionRecord(p, format), orderList };
 }
 
 /** Anyone's view of a posting: who signed up, and the caller's own sign-up as the posting's `orderId`. */
@@ -66,7 +66,7 @@ export async function signUpsSeen(
   db: Db,
   user: UserRow,
   positionId: number,
-  shown: Shown,
+  format: ReplyFormat,
 ): Promise<SeenSignUpsRecord> {
   const p = await visiblePosition(db, user, positionId);
   const orders = await signUpsOf(db, p.id);
@@ -75,9 +75,9 @@ export async function signUpsSeen(
     id: o.id,
     positionId: o.position_id,
     userName: o.nick_name,
-    userPhoto: publicAddress(o.photo, shown.origin),
+    userPhoto: publicAddress(o.photo, format.origin),
   }));
-  const position = Object.assign(positionRecord(p, shown), { orderId: mine?.id ?? null });
+  const position = Object.assign(positionRecord(p, format), { orderId: mine?.id ?? null });
   return { position, orderList };
 }
 
@@ -93,7 +93,7 @@ export async function appliedPositions(
   user: UserRow,
   filter: OwnOrdersFilter,
   page: Paging,
-  shown: Shown,
+  format: ReplyFormat,
 ): Promise<AppliedPositionRecord[]> {
   if (user.type !== USER_TYPE.worker) throw forbidden();
   const { state, interview } = filter;
@@ -148,9 +148,9 @@ export async function appliedPositions(
     workCity: r.work_city,
     workCounty: r.work_county,
     workCountry: r.work_county,
-    createDate: dateTime(r.created_at, shown.timeZone),
+    createDate: dateTime(r.created_at, format.timeZone),
     userName: r.nick_name,
-    userPhoto: publicAddress(r.photo, shown.origin),
+    userPhoto: publicAddress(r.photo, format.origin),
     state: r.state,
     interview: r.interview,
   }));

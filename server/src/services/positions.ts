@@ -2,7 +2,7 @@ import type { Selectable, SelectQueryBuilder, Updateable } from 'kysely';
 import { AUTHORED, INTERVIEW_STAGE, POSTING_STATE, POSTING_TYPE, USER_TYPE } from '../../../types/api';
 import type { InterviewStageCode, PostingStateCode, PostingTypeCode } from '../../../types/api';
 import type { PostingMove } from '../../../types/moves';
-import type { AppContext, Shown } from '../context';
+import type { AppContext, ReplyFormat } from '../context';
 import type { Anchor, ListScope } from '../cache/anchors';
 import { HALL_HEAD, pageKey } from '../cache/hall';
 import { forUpdate } from '../db/dialect';
@@ -49,7 +49,7 @@ async function postingsPage(
   ctx: AppContext,
   list: OrderedList<'positions'>,
   page: Paging,
-  shown: Shown,
+  format: ReplyFormat,
 ): Promise<PositionRecord[]> {
   const rows = await pageOf(ctx.caches.anchors, list, page, (start) =>
     ctx.db
@@ -62,7 +62,7 @@ async function postingsPage(
       .orderBy('positions.id', 'desc')
       .execute(),
   );
-  return rows.map((p) => positionRecord(p, shown));
+  return rows.map((p) => positionRecord(p, format));
 }
 
 async function positionById(db: Db, id: number): Promise<PositionRow | undefined> {
@@ -85,7 +85,7 @@ export async function ownPosition(db: Db, user: UserRow, postingId: number): Pro
 }
 
 /** A posting as replies carry it: numbers as numbers, the county under both keys. */
-export function positionRecord(p: PositionRow, shown: Shown): PositionRecord {
+export function positionRecord(p: PositionRow, format: ReplyFormat): PositionRecord {
   return {
     id: p.id,
     userId: p.user_id,
@@ -105,15 +105,15 @@ export function positionRecord(p: PositionRow, shown: Shown): PositionRecord {
     type: p.type,
     state: p.state,
     interview: p.interview,
-    createDate: dateTime(p.created_at, shown.timeZone),
+    createDate: dateTime(p.created_at, format.timeZone),
     userName: p.owner_name,
-    userPhoto: publicAddress(p.owner_photo, shown.origin),
+    userPhoto: publicAddress(p.owner_photo, format.origin),
   };
 }
 
 /** One posting as the caller may see it. */
-export async function postingFor(db: Db, user: UserRow, postingId: number, shown: Shown) {
-  return positionRecord(await visiblePosition(db, user, postingId), shown);
+export async function postingFor(db: Db, user: UserRow, postingId: number, format: ReplyFormat) {
+  return positionRecord(await visiblePosition(db, user, postingId), format);
 }
 
 /** The published postings listed to everyone: one company's (`ownerId`), or else the hall's. */
@@ -142,19 +142,19 @@ const companyHomeList = (db: Db, ownerId: number) =>
  * A page of the hall: its newest postings and the pages asked for lately come from memory, kept until a posting
  * is written.
  */
-async function hallPage(ctx: AppContext, page: Paging, shown: Shown): Promise<PositionRecord[]> {
+async function hallPage(ctx: AppContext, page: Paging, format: ReplyFormat): Promise<PositionRecord[]> {
   const { head, pages } = ctx.caches.hall;
   const read = async (p: Paging) => {
-    const records = await postingsPage(ctx, hallList(ctx.db), p, shown);
+    const records = await postingsPage(ctx, hallList(ctx.db), p, format);
     for (const record of records) Object.freeze(record);
     return records;
   };
   const end = page.offset + page.limit;
   if (end <= HALL_HEAD) {
-    const all = await head.through(shown.origin, () => read({ offset: 0, limit: HALL_HEAD }));
+    const all = await head.through(format.origin, () => read({ offset: 0, limit: HALL_HEAD }));
     return all.slice(page.offset, end);
   }
-  return [...(await pages.through(pageKey(shown.origin, page.offset, page.limit), () => read(page)))];
+  return [...(await pages.through(pageKey(format.origin, page.offset, page.limit), () => read(page)))];
 }
 
 /**
@@ -165,11 +165,12 @@ export async function publishedPostings(
   ctx: AppContext,
   filter: PublishedFilter,
   page: Paging,
-  shown: Shown,
+  format: ReplyFormat,
 ): Promise<PositionRecord[]> {
-  if (filter.ownerId !== undefined) return postingsPage(ctx, companyHomeList(ctx.db, filter.ownerId), page, shown);
+  if (filter.ownerId !== undefined)
+    return postingsPage(ctx, companyHomeList(ctx.db, filter.ownerId), page, format);
   if (filter.type === POSTING_TYPE.draft) return [];
-  return hallPage(ctx, page, shown);
+  return hallPage(ctx, page, format);
 }
 
 /** The keys of the enterprise's own list: each given one must match. */
@@ -184,7 +185,7 @@ export async function ownPostings(
   user: UserRow,
   filter: OwnPostingsFilter,
   page: Paging,
-  shown: Shown,
+  format: ReplyFormat,
 ): Promise<PositionRecord[]> {
   if (user.type !== USER_TYPE.enterprise) throw forbidden();
   const { type, state, interview } = filter;
@@ -195,7 +196,7 @@ export async function ownPostings(
     if (interview !== undefined) q = q.where('positions.interview', '=', interview);
     return q;
   });
-  return postingsPage(ctx, list, page, shown);
+  return postingsPage(ctx, list, page, format);
 }
 
 /** The fields a publish form writes. */

@@ -1,4 +1,4 @@
-import type { AppContext, Shown } from '../context';
+import type { AppContext, ReplyFormat } from '../context';
 import type { CompanyRow, UserRow } from '../db/schema';
 import { notFound } from '../errors';
 import type {
@@ -80,11 +80,15 @@ function ownCompany(c: CompanyRow, origin: string): OwnCompanyRecord {
 }
 
 /** The caller's own record with its company record: every field. */
-export async function ownProfile(ctx: AppContext, user: UserRow, shown: Shown): Promise<OwnProfileRecord> {
+export async function ownProfile(
+  ctx: AppContext,
+  user: UserRow,
+  format: ReplyFormat,
+): Promise<OwnProfileRecord> {
   const company = await cachedCompany(ctx, user.id);
   return {
-    userinfo: ownUserInfo(user, shown.origin),
-    authorinfo: company ? ownCompany(company, shown.origin) : null,
+    userinfo: ownUserInfo(user, format.origin),
+    authorinfo: company ? ownCompany(company, format.origin) : null,
   };
 }
 
@@ -92,13 +96,13 @@ export async function ownProfile(ctx: AppContext, user: UserRow, shown: Shown): 
 export async function publicProfile(
   ctx: AppContext,
   userId: number,
-  shown: Shown,
+  format: ReplyFormat,
 ): Promise<PublicProfileRecord> {
   const user = await cachedUser(ctx, userId);
   if (!user) throw notFound('用户不存在');
   const company = await cachedCompany(ctx, user.id);
   return {
-    userinfo: publicUserInfo(user, shown.origin),
+    userinfo: publicUserInfo(user, format.origin),
     authorinfo: company ? publicCompany(company) : null,
   };
 }
