@@ -34,6 +34,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** what the rate limits' keys in Redis start with; tests keep theirs apart */
   rateNameSpace?: string;
+  /** where the change listener connects instead of DATABASE_URL; tests put a proxy there */
+  listenerUrl?: string;
 }
 
 declare module 'fastify' {
@@ -74,11 +76,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const now = options.now ?? Date.now;
   const { db, fresh, watch } = await openDatabase(config.dataDir, config.databaseUrl);
   const changes = localBus();
-  const stopWatching = await watch(changes);
+  const stopWatching = await watch(changes, config.freshness, options.listenerUrl);
   const rates = await rateStore(config.redisUrl, options.rateNameSpace);
   const ctx: AppContext = {
     db,
-    caches: createCaches(changes),
+    caches: createCaches(changes, config.freshness),
     config,
     now,
     sms: options.sms ?? outboxSender(db, now),
