@@ -77,7 +77,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const { db, fresh, watch } = await openDatabase(config.dataDir, config.databaseUrl);
   const changes = localBus();
   const stopWatching = await watch(changes, config.freshness, options.listenerUrl);
-  const rates = await rateStore(config.redisUrl, options.rateNameSpace);
   const ctx: AppContext = {
     db,
     caches: createCaches(changes, config.freshness),
@@ -97,6 +96,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     ajv: { customOptions: { coerceTypes: false, verbose: true } },
     schemaController: lazySchemas(),
   });
+  const rates = await rateStore(config.redisUrl, app.log, options.rateNameSpace);
   app.decorate('ctx', ctx);
   app.decorate('freshDatabase', fresh);
   decorateCaller(app);
