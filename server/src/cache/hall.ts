@@ -21,9 +21,9 @@ export interface HallCache {
 export const pageKey = (origin: string, offset: number, limit: number) => `${origin} ${offset} ${limit}`;
 
 /** Any posting write, or a change of what postings show of their owner, drops all of it. */
-export function hallCache(bus: ChangeBus): HallCache {
-  const head = new MemoryCache<string, readonly PositionRecord[]>(MAX_ORIGINS);
-  const pages = new MemoryCache<string, readonly PositionRecord[]>(HALL_PAGES);
+export function hallCache(bus: ChangeBus, lifetimeMs: number): HallCache {
+  const head = new MemoryCache<string, readonly PositionRecord[]>(MAX_ORIGINS, lifetimeMs, bus);
+  const pages = new MemoryCache<string, readonly PositionRecord[]>(HALL_PAGES, lifetimeMs, bus);
   bus.subscribe((change) => {
     if (change.kind !== 'postings' && change.kind !== 'everything') return;
     head.clear();
