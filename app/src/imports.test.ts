@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 // the folders from the bottom up: a module imports from its own folder and those below it
-const FLOORS = ['shell', 'core', 'composables', 'components', 'pages'];
+const FLOORS = ['shell', 'core', 'lib', 'composables', 'components', 'pages'];
 
 const SRC = dirname(fileURLToPath(import.meta.url));
 
