@@ -1,5 +1,8 @@
 // Records of the server API, shared by the app and the server.
 
+import type * as Auth from './contract/auth';
+import type { Body, Query } from './contract/operation';
+
 /** A code as it travels: a number or a text of digits. Compare loosely. */
 export type Code = number | string;
 /** An id as the server gives it, or as text when taken from a route query. */
@@ -130,34 +133,13 @@ export interface UploadResult {
   url: string;
 }
 
-export interface SmsCaptchaQuery {
-  mobile: string;
-}
-
-export interface LoginRequest {
-  mobile: string;
-  password: string;
-  uuid: string;
-}
-export interface SmsLoginRequest {
-  mobile: string;
-  smscaptchCode: string;
-  uuid: string;
-}
-export interface RegisterRequest {
-  mobile: string;
-  password: string;
-  smscaptchCode: string;
-  lnvitationCode?: string;
-  type: UserType;
-  photo: string;
-}
-export interface UpPasswordRequest {
-  mobile: string;
-  smscaptchCode: string;
-  password: string;
-  passwordNew: string;
-}
+// Bodies and queries of the account operations, as their operations declare them.
+export type SmsCaptchaQuery = Query<typeof Auth.smsCaptcha>;
+export type LoginRequest = Body<typeof Auth.login>;
+export type SmsLoginRequest = Body<typeof Auth.smsLogin>;
+/** The app also sends the default photo, which the server does not read. */
+export type RegisterRequest = Body<typeof Auth.register> & { photo?: string };
+export type UpPasswordRequest = Body<typeof Auth.upPassword>;
 
 // Fields of work
 

@@ -6,7 +6,7 @@ import { userOf } from '../http/guard';
 import { originOf } from '../http/origin';
 import { uploadRate } from '../http/quotas';
 import { failure, ok } from '../http/reply';
-import { envelope, Uploaded } from '../schemas/records';
+import { envelope, Uploaded } from '../../../types/contract/records';
 import { FILE_NAME, publicAddress } from '../services/addresses';
 import { type FileExt, mimeOf, SIZE_LIMITS } from '../services/filetype';
 import { receiveUpload, unreadableUpload } from '../services/uploads';

@@ -1,5 +1,5 @@
 import { fields, ids, int, paging } from './fields';
-import { AppliedPosition, Created, envelope, listOf, noData, PositionSignUps, SeenSignUps } from './records';
+import { AppliedPosition, Created, envelope, listOf, noData, PositionSignUps, SeenSignUps } from '../../../types/contract/records';
 
 // Requests and replies about sign-ups.
 

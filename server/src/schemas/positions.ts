@@ -1,5 +1,5 @@
 import { fields, ids, int, paging, text } from './fields';
-import { Created, envelope, listOf, noData, Position } from './records';
+import { Created, envelope, listOf, noData, Position } from '../../../types/contract/records';
 
 // Requests and replies about postings. Numbers a user types (salaries, head count) are read as text, so that
 // their own rule answers with its message.

@@ -1,6 +1,6 @@
 import Type from 'typebox';
 import { fields, int, paging, str, text } from './fields';
-import { Created, envelope, noData, TrendComment, UserTrend } from './records';
+import { Created, envelope, noData, TrendComment, UserTrend } from '../../../types/contract/records';
 
 // Requests and replies about short videos, follows, likes and comments.
 

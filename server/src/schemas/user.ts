@@ -1,5 +1,5 @@
 import { fields, int, str, text } from './fields';
-import { DomainCategory, envelope, listOf, noData, OwnProfile, PublicProfile } from './records';
+import { DomainCategory, envelope, listOf, noData, OwnProfile, PublicProfile } from '../../../types/contract/records';
 
 // Requests and replies about the user record, the company record and the fields of work.
 

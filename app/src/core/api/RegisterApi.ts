@@ -2,25 +2,23 @@ import type {
   DomainCategory,
   DomainSaveRequest,
   PagedList,
-  RegisterRequest,
-  Session,
-  SmsCaptchaQuery,
-  UpPasswordRequest,
   UserCompany,
   UserInfo,
 } from '@shared/api';
+import type * as Auth from '@shared/contract/auth';
+import type { Body, Query, ReplyData } from '@shared/contract/operation';
 import { apiClient } from './apiClient';
 import type { ApiResult } from './reply';
 
 /** Registration and account data. */
 export class RegisterApi {
-  static register(data: RegisterRequest) {
-    return apiClient.post<ApiResult<Session>>('/auth/register', data);
+  static register(data: Body<typeof Auth.register>) {
+    return apiClient.post<ApiResult<ReplyData<typeof Auth.register>>>('/auth/register', data);
   }
-  static upPassword(data: UpPasswordRequest) {
+  static upPassword(data: Body<typeof Auth.upPassword>) {
     return apiClient.put<ApiResult>('/auth/upPassword', data);
   }
-  static smscaptcha(data: SmsCaptchaQuery) {
+  static smscaptcha(data: Query<typeof Auth.smsCaptcha>) {
     return apiClient.get<ApiResult>('/auth/smscaptcha', data);
   }
   static saveUserRole(data?: unknown) {
