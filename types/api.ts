@@ -157,10 +157,6 @@ export interface DomainCategory {
   top?: number;
   bottom?: number;
 }
-export interface DomainSaveRequest {
-  /** chosen item ids joined with ";" */
-  workTypeId: string;
-}
 
 // Postings and sign-ups
 

@@ -1,6 +1,6 @@
 import { USER_TYPE, type UserTypeCode } from '../api';
 import Type from 'typebox';
-import { fields, intWith, rawStr, readText, refuse, strWith, text, textWith } from './fields';
+import { fields, intWith, readText, refuse, strWith, text, textWith } from './fields';
 import { operation } from './operation';
 import { envelope, noData, Session } from './records';
 
@@ -49,9 +49,7 @@ export const register = operation({
     password,
     smscaptchCode,
     type: userType,
-    lnvitationCode: Type.Optional(
-      text('邀请码', { max: 32, msg: '邀请码不能超过32个字符', trim: true }),
-    ),
+    lnvitationCode: text('邀请码', { max: 32, msg: '邀请码不能超过32个字符', trim: true }),
     uuid,
   }),
   response: session,
@@ -68,11 +66,12 @@ export const smsLogin = operation({
   body: fields({ mobile, smscaptchCode, uuid }),
   response: session,
 });
-/** The two entries are compared before either is read as a password. */
+/** The two entries of a new password are compared before either is read as one. */
+const entry = (title: string) => strWith(title, (v) => v);
 export const upPassword = operation({
   method: 'PUT',
   url: '/auth/upPassword',
-  body: fields({ mobile, password: rawStr('密码'), passwordNew: rawStr('确认密码'), smscaptchCode }),
+  body: fields({ mobile, password: entry('密码'), passwordNew: entry('确认密码'), smscaptchCode }),
   response: { 200: noData },
 });
 export const logout = operation({ method: 'POST', url: '/auth/logout', response: { 200: noData } });

@@ -68,50 +68,57 @@ export const id = (title: string, msg?: string) => Type.Decode(intShape(title), 
 
 /** A record id, or undefined when absent, "" or null. */
 export const optId = (title: string) =>
-  Type.Decode(intShape(title), (v: Wire) => (optInt(v) === undefined ? undefined : idOf(v)));
+  Type.Optional(Type.Decode(intShape(title), (v: Wire) => (optInt(v) === undefined ? undefined : idOf(v))));
 
 /** A record id when the key is there at all ("" and null are refused). */
 export const idIfSent = (title: string) =>
-  Type.Decode(intShape(title), (v: Wire) => (v === undefined ? undefined : idOf(v)));
+  Type.Optional(Type.Decode(intShape(title), (v: Wire) => (v === undefined ? undefined : idOf(v))));
 
 /** A whole number, or undefined when absent. */
-export const int = (title: string) => Type.Decode(intShape(title), (v: Wire) => optInt(v));
+export const int = (title: string) => Type.Optional(Type.Decode(intShape(title), (v: Wire) => optInt(v)));
 
 /** A code from a fixed set, or undefined when absent. */
 export const code = <T extends number>(title: string, allowed: readonly T[], msg?: string) =>
-  Type.Decode(intShape(title), (v: Wire) => optCode(v, allowed, msg));
+  Type.Optional(Type.Decode(intShape(title), (v: Wire) => optCode(v, allowed, msg)));
 
 /** "0" or "1", given as a text or a number; null for "" or null, undefined when absent. */
 export const zeroOne = (title: string, msg: string) =>
-  Type.Decode(intShape(title), (v: Wire): '0' | '1' | null | undefined => {
-    if (v === undefined) return undefined;
-    if (v === null || v === '') return null;
-    if (v === '0' || v === 0) return '0';
-    if (v === '1' || v === 1) return '1';
-    return refuse(msg);
-  });
+  Type.Optional(
+    Type.Decode(intShape(title), (v: Wire): '0' | '1' | null | undefined => {
+      if (v === undefined) return undefined;
+      if (v === null || v === '') return null;
+      if (v === '0' || v === 0) return '0';
+      if (v === '1' || v === 1) return '1';
+      return refuse(msg);
+    }),
+  );
 
 /** A picker's index from 0 to max; -1, "" and null clear it. */
 export const pick = (title: string, max: number, msg: string) =>
-  Type.Decode(intShape(title), (v: Wire): number | null | undefined => {
-    if (v === undefined) return undefined;
-    if (v === null || v === '' || v === -1 || v === '-1') return null;
-    const n = optInt(v, msg);
-    return n === undefined || n < 0 || n > max ? refuse(msg) : n;
-  });
+  Type.Optional(
+    Type.Decode(intShape(title), (v: Wire): number | null | undefined => {
+      if (v === undefined) return undefined;
+      if (v === null || v === '' || v === -1 || v === '-1') return null;
+      const n = optInt(v, msg);
+      return n === undefined || n < 0 || n > max ? refuse(msg) : n;
+    }),
+  );
 
-/** A whole number from min to max with a default when absent. */
-export const bounded = (title: string, min: number, max: number, fallback: number, msg: string) =>
-  Type.Decode(intShape(title), (v: Wire): number => {
-    const n = optInt(v, msg) ?? fallback;
-    return n < min || n > max ? refuse(msg) : n;
-  });
+/** A whole number from min to max, or undefined when absent. */
+export const bounded = (title: string, min: number, max: number, msg: string) =>
+  Type.Optional(
+    Type.Decode(intShape(title), (v: Wire): number | undefined => {
+      const n = optInt(v, msg);
+      return n !== undefined && (n < min || n > max) ? refuse(msg) : n;
+    }),
+  );
 
-/** `page` from 1 (default 1) and `limit` 1–50 (default 20) of the lists. */
+/** `page` from 1 and `limit` 1–50 of the lists; absent, they are `PAGE_DEFAULTS`. */
 export const paging = {
-  page: Type.Optional(bounded('分页', 1, 100000, 1, '分页参数有误')),
-  limit: Type.Optional(bounded('分页', 1, 50, 20, '分页参数有误')),
+  page: bounded('分页', 1, 100000, '分页参数有误'),
+  limit: bounded('分页', 1, 50, '分页参数有误'),
 };
+export const PAGE_DEFAULTS = { page: 1, limit: 20 } as const;
 
 /** A list of record ids, as the body of a deletion: 1 to max of them, each once. */
 export const ids = (title: string, max: number) =>
@@ -133,26 +140,31 @@ interface TextRule {
 
 /** A text of at most max characters (numbers are taken as their text); undefined when absent or null. */
 export const text = (title: string, rule: TextRule) =>
-  Type.Decode(textShape(title), (v: Wire) => {
-    let value = readText(v, rule.max, rule.msg);
-    if (value !== undefined && rule.trim) value = value.trim();
-    if (value !== undefined && rule.upper) value = value.toUpperCase();
-    if (value && rule.pattern && !rule.pattern.test(value)) refuse(rule.msg);
-    return value;
-  });
+  Type.Optional(
+    Type.Decode(textShape(title), (v: Wire) => {
+      let value = readText(v, rule.max, rule.msg);
+      if (value !== undefined && rule.trim) value = value.trim();
+      if (value !== undefined && rule.upper) value = value.toUpperCase();
+      if (value && rule.pattern && !rule.pattern.test(value)) refuse(rule.msg);
+      return value;
+    }),
+  );
 
 /** A text of the publish form: trimmed, null clears it to "". */
 export const formText = (title: string, max: number, label: string = title) =>
-  Type.Decode(textShape(title), (v: Wire) =>
-    v === null ? '' : readText(v, max, `${label}不能超过${max}个字`)?.trim(),
+  Type.Optional(
+    Type.Decode(textShape(title), (v: Wire) =>
+      v === null ? '' : readText(v, max, `${label}不能超过${max}个字`)?.trim(),
+    ),
   );
 
 /** Text and nothing else, read as sent; undefined when absent or null. */
 export const str = (title: string) =>
-  Type.Decode(strShape(title), (v: string | null | undefined) => v ?? undefined);
+  Type.Optional(Type.Decode(strShape(title), (v: string | null | undefined) => v ?? undefined));
 
-/** Text read as sent, null kept: for rules that need it raw. */
-export const rawStr = (title: string) => Type.Decode(strShape(title), (v: string | null | undefined) => v);
+/** Text read as sent, null kept: null clears what it names, or a later rule reads it. */
+export const rawStr = (title: string) =>
+  Type.Optional(Type.Decode(strShape(title), (v: string | null | undefined) => v));
 
 /** Any field read by the rule given, over the whole-number shape. */
 export const intWith = <T>(title: string, decode: (v: Wire) => T) => Type.Decode(intShape(title), decode);
@@ -166,21 +178,27 @@ export const strWith = <T>(title: string, decode: (v: string | null | undefined)
 
 /** A decimal number from 0 to max, given as a number or a text; null for "" or null, undefined when absent. */
 export const amount = (title: string, max: number, msg: string) =>
-  Type.Decode(textShape(title), (v: Wire): number | null | undefined => {
-    if (v === undefined) return undefined;
-    if (v === null || v === '') return null;
-    const n =
-      typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
-    return !Number.isFinite(n) || n < 0 || n > max ? refuse(msg) : n;
-  });
+  Type.Optional(
+    Type.Decode(textShape(title), (v: Wire): number | null | undefined => {
+      if (v === undefined) return undefined;
+      if (v === null || v === '') return null;
+      const n =
+        typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
+      return !Number.isFinite(n) || n < 0 || n > max ? refuse(msg) : n;
+    }),
+  );
 
 /** A whole number of the form typed as text, from min to max; null for "" or null, undefined when absent. */
 export const typedCount = (title: string, min: number, max: number, msg: string) =>
-  Type.Decode(textShape(title), (v: Wire): number | null | undefined => {
-    if (v === null || v === '') return null;
-    const n = optInt(v, msg);
-    return n !== undefined && (n < min || n > max) ? refuse(msg) : n;
-  });
+  Type.Optional(
+    Type.Decode(textShape(title), (v: Wire): number | null | undefined => {
+      if (v === null || v === '') return null;
+      const n = optInt(v, msg);
+      return n !== undefined && (n < min || n > max) ? refuse(msg) : n;
+    }),
+  );
+
+// Each reader above that takes an absent value is optional in the record's type; the others must be sent.
 
 /**
  * A record of fields: each may be left out as far as the schema goes (the decode step of a field that must be
