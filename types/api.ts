@@ -1,7 +1,7 @@
 // Records of the server API, shared by the app and the server.
 
 import type * as Auth from './contract/auth';
-import type { Body, Query } from './contract/operation';
+import type { Body, Filled, Query } from './contract/operation';
 
 /** A code as it travels: a number or a text of digits. Compare loosely. */
 export type Code = number | string;
@@ -133,13 +133,13 @@ export interface UploadResult {
   url: string;
 }
 
-// Bodies and queries of the account operations, as their operations declare them.
-export type SmsCaptchaQuery = Query<typeof Auth.smsCaptcha>;
-export type LoginRequest = Body<typeof Auth.login>;
-export type SmsLoginRequest = Body<typeof Auth.smsLogin>;
+// Bodies and queries of the account forms, as their operations declare them.
+export type SmsCaptchaQuery = Filled<Query<typeof Auth.smsCaptcha>>;
+export type LoginRequest = Filled<Body<typeof Auth.login>>;
+export type SmsLoginRequest = Filled<Body<typeof Auth.smsLogin>>;
 /** The app also sends the default photo, which the server does not read. */
-export type RegisterRequest = Body<typeof Auth.register> & { photo?: string };
-export type UpPasswordRequest = Body<typeof Auth.upPassword>;
+export type RegisterRequest = Filled<Body<typeof Auth.register>> & { photo?: string };
+export type UpPasswordRequest = Filled<Body<typeof Auth.upPassword>>;
 
 // Fields of work
 

@@ -151,10 +151,10 @@ export const text = (title: string, rule: TextRule) =>
   );
 
 /** A text of the publish form: trimmed, null clears it to "". */
-export const formText = (title: string, max: number, label: string = title) =>
+export const formText = (title: string, max: number) =>
   Type.Optional(
     Type.Decode(textShape(title), (v: Wire) =>
-      v === null ? '' : readText(v, max, `${label}不能超过${max}个字`)?.trim(),
+      v === null ? '' : readText(v, max, `${title}不能超过${max}个字`)?.trim(),
     ),
   );
 

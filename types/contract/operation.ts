@@ -15,14 +15,11 @@ export interface Operation {
 
 export const operation = <const Op extends Operation>(op: Op): Op => op;
 
-/** A record as the app sends it: the server takes null for an absent field, the app leaves the field out. */
-type Sent<T> = T extends readonly unknown[] ? T : { [K in keyof T]: Exclude<T[K], null> };
-
 /** What the app sends as the query of an operation. */
-export type Query<Op extends Operation> = Op['querystring'] extends TSchema
-  ? Sent<Static<Op['querystring']>>
-  : never;
+export type Query<Op extends Operation> = Op['querystring'] extends TSchema ? Static<Op['querystring']> : never;
 /** What the app sends as the body of an operation. */
-export type Body<Op extends Operation> = Op['body'] extends TSchema ? Sent<Static<Op['body']>> : never;
+export type Body<Op extends Operation> = Op['body'] extends TSchema ? Static<Op['body']> : never;
+/** A record without the nulls the server also takes for an absent field: what a form holds. */
+export type Filled<T> = { [K in keyof T]: Exclude<T[K], null> };
 /** The `data` of an operation's reply with code 0. */
 export type ReplyData<Op extends Operation> = NonNullable<Static<Op['response'][200]>['data']>;

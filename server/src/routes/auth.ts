@@ -35,7 +35,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     C.register,
     async ({ body }, req) => {
       const { mobile, password, smscaptchCode: code, type, lnvitationCode: invitationCode } = body;
-      return ok(await register(ctx, { mobile, password, code, type, invitationCode }, client(req, body.uuid)));
+      return ok(
+        await register(ctx, { mobile, password, code, type, invitationCode }, client(req, body.uuid)),
+      );
     },
     perMinute(300),
   );
@@ -53,8 +55,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   route(
     app,
     C.smsLogin,
-    async ({ body }, req) =>
-      ok(await smsLogin(ctx, body.mobile, body.smscaptchCode, client(req, body.uuid))),
+    async ({ body }, req) => ok(await smsLogin(ctx, body.mobile, body.smscaptchCode, client(req, body.uuid))),
     perMinute(300),
   );
 
