@@ -259,8 +259,6 @@ export interface AppliedPosition {
   interview?: Code | null;
 }
 
-export type IdList = Id[];
-
 // Short videos
 
 export interface CartItem {
@@ -304,28 +302,6 @@ export interface IssueVideoRequest {
 
 // Queries and bodies of the service operations
 
-export interface IdQuery {
-  id: Id;
-}
-export interface PositionIdQuery {
-  positionId: Id;
-}
-/** Filters of the posting and sign-up lists; each endpoint reads its own keys. */
-export interface PositionListQuery extends PageQuery {
-  type?: Code;
-  state?: Code;
-  interview?: Code;
-  userId?: Id;
-}
-export interface PositionOrderRequest {
-  positionId: Id;
-  type: Code;
-}
-export interface PositionOrderUpdate {
-  id: Id;
-  state: Code;
-  interview?: Code;
-}
 export interface FollowRequest {
   followUserId: Id;
 }

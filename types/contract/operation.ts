@@ -16,7 +16,9 @@ export interface Operation {
 export const operation = <const Op extends Operation>(op: Op): Op => op;
 
 /** What the app sends as the query of an operation. */
-export type Query<Op extends Operation> = Op['querystring'] extends TSchema ? Static<Op['querystring']> : never;
+export type Query<Op extends Operation> = Op['querystring'] extends TSchema
+  ? Static<Op['querystring']>
+  : never;
 /** What the app sends as the body of an operation. */
 export type Body<Op extends Operation> = Op['body'] extends TSchema ? Static<Op['body']> : never;
 /** A record without the nulls the server also takes for an absent field: what a form holds. */

@@ -1,5 +1,6 @@
-import type { PositionIdQuery, PositionOrderUpdate, PositionSignUps } from '@shared/api';
+import type { PositionSignUps } from '@shared/api';
 import type { Body, Query, ReplyData } from '@shared/contract/operation';
+import type * as O from '@shared/contract/orders';
 import type * as P from '@shared/contract/positions';
 import { apiClient } from './apiClient';
 import type { ApiResult } from './reply';
@@ -21,16 +22,19 @@ export class PositionMgrApi {
   static list(data: Query<typeof P.ownPostings>) {
     return apiClient.get<ApiResult<ReplyData<typeof P.ownPostings>>>('/sys/position/pagemgr', data);
   }
-  static getOrderUserByPositionId(data: PositionIdQuery) {
-    return apiClient.get<ApiResult<PositionSignUps>>('/sys/position/order/getOrderUserByPositionId', data);
+  static getOrderUserByPositionId(data: Query<typeof O.signUpsForOwner>) {
+    return apiClient.get<ApiResult<ReplyData<typeof O.signUpsForOwner>>>(
+      '/sys/position/order/getOrderUserByPositionId',
+      data,
+    );
   }
-  static getOrderUserByPositionIdShowUserState(data: PositionIdQuery) {
+  static getOrderUserByPositionIdShowUserState(data: Query<typeof O.signUpsSeen>) {
     return apiClient.get<ApiResult<PositionSignUps>>(
       '/sys/position/order/getOrderUserByPositionIdShowUserState',
       data,
     );
   }
-  static updatePositionOrder(data: PositionOrderUpdate) {
+  static updatePositionOrder(data: Body<typeof O.moveOrder>) {
     return apiClient.put<ApiResult>('/sys/position/order', data);
   }
 }
