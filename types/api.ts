@@ -40,11 +40,6 @@ export interface PagedList<T> {
   list: T[];
 }
 
-export interface PageQuery {
-  page?: number;
-  limit?: number;
-}
-
 /** The nine login fields, also the storage keys. */
 export interface Session {
   token: string;
@@ -294,29 +289,3 @@ export interface TrendComment {
   likeByMe: 0 | 1 | boolean;
 }
 
-export interface IssueVideoRequest {
-  subtitle: string;
-  poster: string;
-  mp4Url: string;
-}
-
-// Queries and bodies of the service operations
-
-export interface FollowRequest {
-  followUserId: Id;
-}
-export interface TrendLikeRequest {
-  userId: Id;
-  trendsId: Id;
-}
-export interface TrendCommentsQuery {
-  trends_id: Id;
-}
-export interface TrendCommentRequest {
-  trendsId: Id;
-  comment: string;
-}
-export interface CommentLikeRequest {
-  trendsId: Id;
-  commentId: Id;
-}
