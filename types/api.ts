@@ -1,7 +1,8 @@
 // Records of the server API, shared by the app and the server.
 
 import type * as Auth from './contract/auth';
-import type { Body, Filled, Query } from './contract/operation';
+import type * as Files from './contract/files';
+import type { Body, Filled, Query, ReplyData } from './contract/operation';
 
 /** A code as it travels: a number or a text of digits. Compare loosely. */
 export type Code = number | string;
@@ -124,9 +125,7 @@ export interface UploadRequest {
   name: 'file';
   filePath: string;
 }
-export interface UploadResult {
-  url: string;
-}
+export type UploadResult = ReplyData<typeof Files.upload>;
 
 // Bodies and queries of the account forms, as their operations declare them.
 export type SmsCaptchaQuery = Filled<Query<typeof Auth.smsCaptcha>>;

@@ -1,5 +1,6 @@
-import type { UploadRequest, UploadResult, UserProfile } from '@shared/api';
-import type { Body, Query } from '@shared/contract/operation';
+import type { UploadRequest, UserProfile } from '@shared/api';
+import type * as F from '@shared/contract/files';
+import type { Body, Query, ReplyData } from '@shared/contract/operation';
 import type * as User from '@shared/contract/user';
 import { apiClient } from './apiClient';
 import type { ApiResult } from './reply';
@@ -7,7 +8,7 @@ import type { ApiResult } from './reply';
 /** File upload and the user record. */
 export class UserApi {
   static uploadFile(data: UploadRequest) {
-    return apiClient.uploadFile<ApiResult<UploadResult>>('/oss/file/upload', data);
+    return apiClient.uploadFile<ApiResult<ReplyData<typeof F.upload>>>('/oss/file/upload', data);
   }
   static updateUser(data: Body<typeof User.updateUser>) {
     return apiClient.put<ApiResult>('/sys/user', data);
