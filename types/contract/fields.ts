@@ -7,7 +7,8 @@ import Type, { type TObject, type TProperties } from 'typebox';
 /** A field's value refused, with the text for the user. */
 export class Refused extends Error {}
 
-const refuse = (msg = '参数错误'): never => {
+/** Refuses the value being read; the default text says no more than that. */
+export const refuse = (msg = '参数错误'): never => {
   throw new Refused(msg);
 };
 
@@ -207,4 +208,3 @@ export const typedCount = (title: string, min: number, max: number, msg: string)
 export const fields = <P extends TProperties>(props: P): TObject<P> =>
   Type.Partial(Type.Object(props)) as unknown as TObject<P>;
 
-export { refuse };
