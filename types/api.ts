@@ -287,4 +287,3 @@ export interface TrendComment {
   /** 1 when the caller likes it, 0 otherwise */
   likeByMe: 0 | 1 | boolean;
 }
-

@@ -207,4 +207,3 @@ export const typedCount = (title: string, min: number, max: number, msg: string)
  */
 export const fields = <P extends TProperties>(props: P): TObject<P> =>
   Type.Partial(Type.Object(props)) as unknown as TObject<P>;
-
