@@ -58,7 +58,8 @@ export function route<Op extends Operation>(
   app.route({
     method: method as string | string[],
     url,
-    schema: { querystring, body, response },
+    // only the parts the operation reads: Fastify warns of a part declared as undefined
+    schema: { response, ...(querystring && { querystring }), ...(body && { body }) },
     ...options,
     handler: (req, reply) =>
       handler(

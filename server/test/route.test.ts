@@ -1,9 +1,25 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { updatePosting } from '../../types/contract/positions';
 import { Refusal } from '../src/errors';
 import { decode } from '../src/http/route';
+import { useServer } from './helpers';
 
-// The decode step between the schema check and a handler.
+// Routes registered from their operations, and the decode step between the schema check and a handler.
+
+const warnings: string[] = [];
+const onWarning = (w: Error & { code?: string }) => warnings.push(`${w.code ?? w.name}: ${w.message}`);
+beforeAll(() => {
+  process.on('warning', onWarning);
+});
+afterAll(() => {
+  process.off('warning', onWarning);
+});
+const s = useServer();
+
+it('registers every route without a warning from Fastify', async () => {
+  expect((await s.app.inject({ url: '/mapi/health' })).json()).toMatchObject({ code: 0 });
+  expect(warnings).toEqual([]);
+});
 
 describe('decode', () => {
   it('keeps the keys sent, null ones too, and adds none', () => {
