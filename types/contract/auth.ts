@@ -1,5 +1,5 @@
-import { USER_TYPE, type UserTypeCode } from '../api';
 import Type from 'typebox';
+import { USER_TYPE, type UserTypeCode } from '../api';
 import { fields, intWith, readText, refuse, strWith, text, textWith } from './fields';
 import { operation } from './operation';
 import { envelope, noData, Session } from './records';
@@ -7,7 +7,7 @@ import { envelope, noData, Session } from './records';
 // The public account operations.
 
 export const MOBILE = /^1[34578]\d{9}$/;
-export const PASSWORD_MAX = 128;
+const PASSWORD_MAX = 128;
 
 /** A password's own rule, also applied after the two entries of a reset were compared. */
 export function passwordOf(value: unknown): string {

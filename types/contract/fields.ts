@@ -159,10 +159,6 @@ export const formText = (title: string, max: number) =>
     ),
   );
 
-/** Text and nothing else, read as sent; undefined when absent or null. */
-export const str = (title: string) =>
-  Type.Optional(Type.Decode(strShape(title), (v: string | null | undefined) => v ?? undefined));
-
 /** Text read as sent, null kept: null clears what it names, or a later rule reads it. */
 export const rawStr = (title: string) =>
   Type.Optional(Type.Decode(strShape(title), (v: string | null | undefined) => v));
