@@ -25,7 +25,7 @@ import { positionRoutes } from './routes/positions';
 import { trendRoutes } from './routes/trends';
 import { userRoutes } from './routes/user';
 import { appRoutes } from './routes/web';
-import { noData } from './schemas/records';
+import { noData } from '../../types/contract/records';
 import { outboxSender, type SmsSender } from './services/sms';
 
 export interface BuildOptions {

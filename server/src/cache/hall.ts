@@ -1,4 +1,4 @@
-import type { PositionRecord } from '../schemas/records';
+import type { PositionRecord } from '../../../types/contract/records';
 import type { ChangeBus } from './bus';
 import { MemoryCache } from './memory';
 

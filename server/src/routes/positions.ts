@@ -1,10 +1,11 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import * as C from '../../../types/contract/positions';
 import { userOf } from '../http/guard';
 import { replyFormatFor } from '../http/origin';
-import { recordId, idList, paging } from '../http/parse';
 import { ok } from '../http/reply';
-import { ownPostingsFilter, postingDraft, postingUpdate, publishedFilter } from '../inputs/positions';
-import * as S from '../schemas/positions';
+import { route } from '../http/route';
+import { pagingOf } from '../inputs/paging';
+import { postingDraft, postingUpdate } from '../inputs/positions';
 import {
   createPosting,
   deleteDrafts,
@@ -16,41 +17,43 @@ import {
 
 // Postings: the hall, the company home, the enterprise's own list, publish, edit and the posting's states.
 
-export const positionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const positionRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
 
-  // the hall ({type: 1}) or a company's home ({userId}); drafts are never listed here
-  app.get('/sys/position/page', { schema: S.hall }, async (req) => {
-    const page = paging(req.query);
-    const list = await publishedPostings(ctx, publishedFilter(req.query), page, replyFormatFor(ctx, req));
+  route(app, C.hall, async ({ query }, req) => {
+    const { userId, type } = query;
+    const filter = userId !== undefined ? { ownerId: userId } : { type };
+    return ok({ list: await publishedPostings(ctx, filter, pagingOf(query), replyFormatFor(ctx, req)) });
+  });
+
+  route(app, C.positionById, async ({ query }, req) =>
+    ok(await postingFor(ctx.db, userOf(req), query.id, replyFormatFor(ctx, req))),
+  );
+
+  route(app, C.ownPostings, async ({ query }, req) => {
+    const { type, state, interview } = query;
+    const list = await ownPostings(
+      ctx,
+      userOf(req),
+      { type, state, interview },
+      pagingOf(query),
+      replyFormatFor(ctx, req),
+    );
     return ok({ list });
   });
 
-  app.get('/sys/position/id', { schema: S.positionById }, async (req) =>
-    ok(await postingFor(ctx.db, userOf(req), recordId(req.query.id), replyFormatFor(ctx, req))),
+  route(app, C.publish, async ({ body }, req) =>
+    ok({ id: await createPosting(ctx, userOf(req), postingDraft(body)) }),
   );
 
-  // the caller's own postings, filtered by the tab's keys
-  app.get('/sys/position/pagemgr', { schema: S.ownPostings }, async (req) => {
-    const page = paging(req.query);
-    const filter = ownPostingsFilter(req.query);
-    return ok({ list: await ownPostings(ctx, userOf(req), filter, page, replyFormatFor(ctx, req)) });
-  });
-
-  app.post('/sys/position', { schema: S.publish }, async (req) =>
-    ok({ id: await createPosting(ctx, userOf(req), postingDraft(req.body)) }),
-  );
-
-  // a whole-record edit of a draft (the body has `type`), or a move of the posting's state
-  app.put('/sys/position', { schema: S.updatePosting }, async (req) => {
-    const { postingId, change } = postingUpdate(req.body);
+  route(app, C.updatePosting, async ({ body }, req) => {
+    const { postingId, change } = postingUpdate(body);
     await updatePosting(ctx, userOf(req), postingId, change);
     return ok(null);
   });
 
-  // drafts only, all or nothing
-  app.delete('/sys/position', { schema: S.deleteDrafts }, async (req) => {
-    await deleteDrafts(ctx.db, userOf(req), idList(req.body, 50));
+  route(app, C.deleteDrafts, async ({ body }, req) => {
+    await deleteDrafts(ctx.db, userOf(req), body);
     return ok(null);
   });
 };

@@ -1,10 +1,10 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import * as C from '../../../types/contract/trends';
 import { userOf } from '../http/guard';
 import { originOf, replyFormatFor } from '../http/origin';
-import { recordId, paging } from '../http/parse';
 import { ok } from '../http/reply';
-import { commentText, newVideo } from '../inputs/trends';
-import * as S from '../schemas/trends';
+import { route } from '../http/route';
+import { pagingOf } from '../inputs/paging';
 import { commentsOf, likeComment, saveComment } from '../services/comments';
 import { publishVideo, setFollow, setVideoLike, trendsFor } from '../services/trends';
 
@@ -12,68 +12,46 @@ import { publishVideo, setFollow, setVideoLike, trendsFor } from '../services/tr
 
 const MY_VIDEOS = 100;
 
-/** The two verbs of a switch: POST turns it on, DELETE off. */
-const SWITCH = [
-  ['POST', true],
-  ['DELETE', false],
-] as const;
+/** A switch's verb: POST turns it on, DELETE off. */
+const switchedOn = (req: FastifyRequest) => req.method === 'POST';
 
-export const trendRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const trendRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
 
-  app.get('/sys/dongtai/usertrends/page', { schema: S.feed }, async (req) => {
-    const page = paging(req.query);
-    return ok(await trendsFor(ctx.db, userOf(req).id, originOf(ctx, req), page));
-  });
+  route(app, C.feed, async ({ query }, req) =>
+    ok(await trendsFor(ctx.db, userOf(req).id, originOf(ctx, req), pagingOf(query))),
+  );
 
-  app.get('/sys/dongtai/usertrends/myVideo', { schema: S.myVideos }, async (req) => {
+  route(app, C.myVideos, async (_input, req) => {
     const me = userOf(req).id;
     return ok(await trendsFor(ctx.db, me, originOf(ctx, req), { authorId: me, limit: MY_VIDEOS, offset: 0 }));
   });
 
-  app.post('/sys/dongtai/usertrends', { schema: S.issueVideo }, async (req) =>
-    ok({ id: await publishVideo(ctx, userOf(req), newVideo(req.body)) }),
-  );
-
-  app.get('/sys/dongtai/trendscomment', { schema: S.comments }, async (req) =>
-    ok(await commentsOf(ctx.db, recordId(req.query.trends_id), userOf(req).id, replyFormatFor(ctx, req))),
-  );
-
-  app.post('/sys/dongtai/trendscomment', { schema: S.saveComment }, async (req) => {
-    const trendId = recordId(req.body.trendsId);
-    const comment = commentText(req.body.comment);
-    return ok({ id: await saveComment(ctx, userOf(req).id, trendId, comment) });
+  route(app, C.issueVideo, async ({ body }, req) => {
+    const { subtitle = '', poster, mp4Url } = body;
+    return ok({ id: await publishVideo(ctx, userOf(req), { subtitle, poster, mp4Url }) });
   });
 
-  for (const [method, on] of SWITCH) {
-    app.route({
-      method,
-      url: '/sys/userfollow',
-      schema: S.follow,
-      handler: async (req) => {
-        await setFollow(ctx, userOf(req).id, recordId(req.body.followUserId), on);
-        return ok(null);
-      },
-    });
-    // the author comes from the video; the sent userId is not needed
-    app.route({
-      method,
-      url: '/sys/dongtai/trendsthumbsup',
-      schema: S.likeVideo,
-      handler: async (req) => {
-        await setVideoLike(ctx, userOf(req).id, recordId(req.body.trendsId), on);
-        return ok(null);
-      },
-    });
-    app.route({
-      method,
-      url: '/sys/dongtai/trendscommentbethumbsup',
-      schema: S.likeComment,
-      handler: async (req) => {
-        const { body } = req;
-        await likeComment(ctx.db, userOf(req).id, recordId(body.trendsId), recordId(body.commentId), on);
-        return ok(null);
-      },
-    });
-  }
+  route(app, C.comments, async ({ query }, req) =>
+    ok(await commentsOf(ctx.db, query.trends_id, userOf(req).id, replyFormatFor(ctx, req))),
+  );
+
+  route(app, C.saveComment, async ({ body }, req) =>
+    ok({ id: await saveComment(ctx, userOf(req).id, body.trendsId, body.comment) }),
+  );
+
+  route(app, C.follow, async ({ body }, req) => {
+    await setFollow(ctx, userOf(req).id, body.followUserId, switchedOn(req));
+    return ok(null);
+  });
+
+  route(app, C.likeVideo, async ({ body }, req) => {
+    await setVideoLike(ctx, userOf(req).id, body.trendsId, switchedOn(req));
+    return ok(null);
+  });
+
+  route(app, C.likeComment, async ({ body }, req) => {
+    await likeComment(ctx.db, userOf(req).id, body.trendsId, body.commentId, switchedOn(req));
+    return ok(null);
+  });
 };

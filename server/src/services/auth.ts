@@ -2,7 +2,7 @@ import type { UserTypeCode } from '../../../types/api';
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/schema';
 import { conflict } from '../errors';
-import type { SessionRecord } from '../schemas/records';
+import type { SessionRecord } from '../../../types/contract/records';
 import {
   checkLogin,
   createAccount,

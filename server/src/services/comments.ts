@@ -1,7 +1,7 @@
 import type { AppContext, ReplyFormat } from '../context';
 import type { Db } from '../db/open';
 import { conflict, notFound } from '../errors';
-import type { TrendCommentRecord } from '../schemas/records';
+import type { TrendCommentRecord } from '../../../types/contract/records';
 import { publicAddress } from './addresses';
 import { dateMinute } from './time';
 import { existingTrend } from './trends';

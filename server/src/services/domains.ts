@@ -2,7 +2,7 @@ import type { Db } from '../db/open';
 import { USER_TYPE } from '../../../types/api';
 import type { UserRow } from '../db/schema';
 import { badRequest } from '../errors';
-import type { DomainCategoryRecord } from '../schemas/records';
+import type { DomainCategoryRecord } from '../../../types/contract/records';
 
 export type DomainList = 'work' | 'enterprise';
 

@@ -18,7 +18,11 @@ import { below, type OrderedList, pageKeys, pageOf } from '../db/paging';
 import type { Paging } from '../db/query';
 import type { UserRow } from '../db/schema';
 import { conflict, forbidden, notFound } from '../errors';
-import type { AppliedPositionRecord, PositionSignUpsRecord, SeenSignUpsRecord } from '../schemas/records';
+import type {
+  AppliedPositionRecord,
+  PositionSignUpsRecord,
+  SeenSignUpsRecord,
+} from '../../../types/contract/records';
 import { publicAddress } from './addresses';
 import { ownPosition, positionRecord, visiblePosition } from './positions';
 import { dateTime } from './time';

@@ -11,7 +11,7 @@ import { below, type OrderedList, pageKeys, pageOf } from '../db/paging';
 import type { Paging } from '../db/query';
 import type { Database, PositionsTable, UserRow } from '../db/schema';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
-import type { PositionRecord } from '../schemas/records';
+import type { PositionRecord } from '../../../types/contract/records';
 import { publicAddress } from './addresses';
 import { movePosition } from './position-states';
 import { dateTime } from './time';

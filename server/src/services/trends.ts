@@ -2,7 +2,7 @@ import type { AppContext } from '../context';
 import type { Db } from '../db/open';
 import type { UserRow } from '../db/schema';
 import { badRequest, notFound } from '../errors';
-import type { CartItemRecord, UserTrendRecord } from '../schemas/records';
+import type { CartItemRecord, UserTrendRecord } from '../../../types/contract/records';
 import { ownAddress, publicAddress } from './addresses';
 
 // Short videos: the feed, publishing, follows and likes.

@@ -9,7 +9,7 @@ import type {
   PublicProfileRecord,
   PublicUserInfoRecord,
   SessionRecord,
-} from '../schemas/records';
+} from '../../../types/contract/records';
 import { publicAddress } from './addresses';
 import { cachedCompany, cachedUser } from './accounts';
 import { authoredState } from './certification';
