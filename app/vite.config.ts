@@ -10,6 +10,7 @@ import { firstScreenPreloads } from './build/firstScreenPreloads.ts';
 import { pageLoaders } from './build/pageLoaders.ts';
 import { FIRST_SCREEN_ROUTES } from './src/core/pageRoutes.ts';
 import { rpxPlugin } from './build/rpx.ts';
+import { vantIcons } from './build/vantIcons.ts';
 import { DEFAULT_TIME_ZONE } from '../types/time.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -30,6 +31,7 @@ export default defineConfig({
     Icons({ compiler: 'vue3' }),
     // Vant components used in templates are imported on demand, with their styles
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    vantIcons(),
     // the packages and settings the build was made with, so that a start with others builds again
     buildStamp(),
     // a brotli and a gzip copy beside each file, which the server sends to browsers that take them

@@ -12,9 +12,18 @@ export interface LivePlayer {
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 
+/** Whether the stream's playlist is there, that is whether it is live. */
+async function isLive(src: string): Promise<boolean> {
+  try {
+    return (await fetch(src, { cache: 'no-store' })).ok;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * A live-stream player over one `<video>`: hls.js where the browser has MediaSource (its code is
- * loaded on first use), else the browser's own HLS (Safari).
+ * A live-stream player over one `<video>`: the browser's own HLS where it has it (Safari), else hls.js,
+ * whose code is loaded only once a stream is live and the browser needs it.
  */
 export function createLivePlayer(el: HTMLVideoElement, onState: (state: LiveState) => void): LivePlayer {
   el.playsInline = true;
@@ -50,22 +59,23 @@ export function createLivePlayer(el: HTMLVideoElement, onState: (state: LiveStat
     const t = turn;
     active = true;
     onState('loading');
-    const { default: Hls } = await import('hls.js');
+    if (!(await isLive(src))) return offline(t);
     if (t !== turn) return;
-    if (Hls.isSupported()) {
-      const h = new Hls({ liveSyncDurationCount: 2, backBufferLength: 10 });
-      hls = h;
-      h.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) offline(t);
-      });
-      h.loadSource(src);
-      h.attachMedia(el);
-    } else if (el.canPlayType(HLS_MIME)) {
+    if (el.canPlayType(HLS_MIME)) {
       el.onerror = () => offline(t);
       el.src = src;
-    } else {
-      offline(t);
+      return;
     }
+    const { default: Hls } = await import('hls.js');
+    if (t !== turn) return;
+    if (!Hls.isSupported()) return offline(t);
+    const h = new Hls({ liveSyncDurationCount: 2, backBufferLength: 10 });
+    hls = h;
+    h.on(Hls.Events.ERROR, (_event, data) => {
+      if (data.fatal) offline(t);
+    });
+    h.loadSource(src);
+    h.attachMedia(el);
   }
 
   return {
