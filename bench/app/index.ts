@@ -4,10 +4,9 @@ import { ensureBuilt, ensureServerBuilt } from '../../scripts/build-if-stale.mjs
 import type { BenchRow } from '../rows';
 import { startAppServer, type Running } from './appServer';
 import { startBaselineServer } from './baselineServer';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE } from './browser';
 import { median } from '../rows';
 import { loadFirstScreen, sentSizes, type FirstScreen } from './firstScreen';
-import type { Fetched } from './network';
 import { timePushesInTurn, type PushCase, type PushFigures } from './push';
 import { FEED_ITEM, logIn, type Session } from './session';
 import { firstVisit, type Visit } from './visits';
@@ -169,7 +168,7 @@ const VISITS: Visit[] = [
 
 /** The address of the first posting of the hall, as its card opens it. */
 async function postingAddress(browser: Browser, origin: string, session: Session): Promise<string> {
-  const context = await browser.newContext({ storageState: session.storageState });
+  const context = await browser.newContext({ ...PHONE, storageState: session.storageState });
   try {
     const p = await context.newPage();
     await p.goto(`${origin}/#/pages/position/index`);
@@ -184,14 +183,6 @@ async function postingAddress(browser: Browser, origin: string, session: Session
   }
 }
 
-/** The JS, CSS and fonts of a visit as the server sent them (its headers included), KB. */
-const wireKb = (requests: Fetched[]) =>
-  kb(
-    requests
-      .filter((r) => r.type === 'Script' || r.type === 'Stylesheet' || r.type === 'Font')
-      .reduce((n, r) => n + r.wireBytes, 0),
-  );
-
 async function visitRows(browser: Browser, origin: string, session: Session, screenGzip: number) {
   const rows: BenchRow[] = [];
   const detail = await postingAddress(browser, origin, session);
@@ -202,26 +193,31 @@ async function visitRows(browser: Browser, origin: string, session: Session, scr
       { ...v, address: v.address || detail },
       session.storageState,
     );
-    const gzip = sentSizes(requests, origin, APP_DIR).gzip;
-    const fonts = requests.filter((r) => r.type === 'Font').length;
+    const sizes = sentSizes(requests, origin, APP_DIR);
+    const gzip = sizes.gzip;
+    const fonts = requests.filter((r) => r.type === 'Font');
     const ratio = gzip / screenGzip;
-    const sent = wireKb(requests);
+    const encodings = [
+      ...new Set(requests.filter((r) => r.type === 'Script').map((r) => r.encoding || 'none')),
+    ];
     rows.push({
-      what: `first visit: ${v.what}, JS+CSS gzip over the first screen's`,
+      what: `first visit: ${v.what}, JS+CSS gzip over the first screen's, no font`,
       value: ratio,
       unit: '×',
       goal: '≤ 1.2×',
-      ok: ratio <= 1.2,
-      detail: `${kb(gzip).toFixed(1)} kB gzip vs ${kb(screenGzip).toFixed(1)} kB; ${fonts} font files; JS, CSS and fonts as sent ${sent.toFixed(1)} kB`,
+      ok: ratio <= 1.2 && fonts.length === 0,
+      detail:
+        `${kb(gzip).toFixed(1)} kB gzip vs ${kb(screenGzip).toFixed(1)} kB; as sent (${encodings.join('/')}) ` +
+        `${kb(sizes.sent).toFixed(1)} kB; ${fonts.length} fonts: ${fonts.map((f) => f.url.slice(0, 60)).join(' ') || 'none'}`,
     });
     if (!v.loggedIn)
       rows.push({
-        what: `first visit: ${v.what}, JS+CSS+fonts as sent`,
-        value: sent,
+        what: `first visit: ${v.what}, JS+CSS as sent`,
+        value: kb(sizes.sent),
         unit: 'KB',
         goal: '≤ 60 KB',
-        ok: sent <= 60,
-        detail: 'the files as the server sent them (its chosen encoding), headers included',
+        ok: kb(sizes.sent) <= 60 && fonts.length === 0,
+        detail: `each file in the encoding the server chose (${encodings.join('/')})`,
       });
   }
   return rows;
