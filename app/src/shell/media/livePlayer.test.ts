@@ -28,7 +28,8 @@ afterEach(() => vi.unstubAllGlobals());
 const SRC = '/hls/demo/index.m3u8';
 
 async function play(live: boolean, native: string) {
-  const fetch = vi.fn(async () => new Response('#EXTM3U', { status: live ? 200 : 404 }));
+  const stream = { live };
+  const fetch = vi.fn(async () => new Response('#EXTM3U', { status: stream.live ? 200 : 404 }));
   vi.stubGlobal('fetch', fetch);
   const { createLivePlayer } = await import('./livePlayer');
   const el = document.createElement('video');
@@ -36,7 +37,7 @@ async function play(live: boolean, native: string) {
   const states: LiveState[] = [];
   createLivePlayer(el, (s) => states.push(s)).load(SRC);
   await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith(SRC, expect.anything()));
-  return { el, states };
+  return { el, states, stream };
 }
 
 describe('live player', () => {
@@ -53,4 +54,16 @@ describe('live player', () => {
     expect(el.getAttribute('src')).toBe(src);
     expect(hls.imported).toBe(imported);
   });
+});
+
+it("the browser's own HLS stalls once the stream has ended: the player lets go of it", async () => {
+  const { el, states, stream } = await play(true, 'maybe');
+  await vi.waitFor(() => expect(el.getAttribute('src')).toBe(SRC));
+  el.dispatchEvent(new Event('waiting'));
+  await new Promise((r) => setTimeout(r, 20));
+  expect(el.getAttribute('src')).toBe(SRC);
+  stream.live = false;
+  el.dispatchEvent(new Event('waiting'));
+  await vi.waitFor(() => expect(states.at(-1)).toBe('offline'));
+  expect(el.hasAttribute('src')).toBe(false);
 });

@@ -11,6 +11,8 @@ export interface LivePlayer {
 }
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
+/** How often a stalled native stream looks whether it is still live. */
+export const STALL_CHECK_MS = 3000;
 
 /** Whether the stream's playlist is there, that is whether it is live. */
 async function isLive(src: string): Promise<boolean> {
@@ -30,6 +32,7 @@ export function createLivePlayer(el: HTMLVideoElement, onState: (state: LiveStat
   let hls: { destroy(): void } | undefined;
   let turn = 0;
   let active = false;
+  let stallCheck: ReturnType<typeof setTimeout> | undefined;
 
   const offline = (t: number) => {
     if (t !== turn) return;
@@ -46,7 +49,8 @@ export function createLivePlayer(el: HTMLVideoElement, onState: (state: LiveStat
     active = false;
     hls?.destroy();
     hls = undefined;
-    el.onerror = null;
+    clearTimeout(stallCheck);
+    el.onerror = el.onwaiting = el.onstalled = el.onended = null;
     if (el.hasAttribute('src')) {
       el.pause();
       el.removeAttribute('src');
@@ -62,8 +66,7 @@ export function createLivePlayer(el: HTMLVideoElement, onState: (state: LiveStat
     if (!(await isLive(src))) return offline(t);
     if (t !== turn) return;
     if (el.canPlayType(HLS_MIME)) {
-      el.onerror = () => offline(t);
-      el.src = src;
+      playNatively(src, t);
       return;
     }
     const { default: Hls } = await import('hls.js');
@@ -76,6 +79,24 @@ export function createLivePlayer(el: HTMLVideoElement, onState: (state: LiveStat
     });
     h.loadSource(src);
     h.attachMedia(el);
+  }
+
+  /**
+   * The browser's own HLS: it may only stall once the stream has ended, so a stall looks at the playlist,
+   * and again while the video stays stalled.
+   */
+  function playNatively(src: string, t: number): void {
+    const check = (delay: number) => {
+      clearTimeout(stallCheck);
+      stallCheck = setTimeout(async () => {
+        if (t !== turn) return;
+        if (!(await isLive(src))) offline(t);
+        else if (t === turn && el.readyState < el.HAVE_FUTURE_DATA) check(STALL_CHECK_MS);
+      }, delay);
+    };
+    el.onerror = () => offline(t);
+    el.onwaiting = el.onstalled = el.onended = () => check(0);
+    el.src = src;
   }
 
   return {
