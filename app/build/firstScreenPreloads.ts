@@ -15,22 +15,22 @@ function withImports(chunk: Chunk, byFile: Map<string, Chunk>, into = new Set<Ch
 }
 
 /**
- * The script index.html runs as it is read: on an address that opens a first-screen page (or none), it
- * writes the links naming that page's chunks and styles into the document, so that the browser fetches them
- * with the shell instead of after the shell has run; another page's first visit fetches only its own. The
- * written links are the document's own, as if they stood in it.
+ * The script index.html runs as it is read: on an address that opens a first-screen page (or none), it adds
+ * links naming that page's chunks and styles, so that the browser fetches them with the shell instead of
+ * after the shell has run; another page's first visit fetches only its own. The styles block rendering as
+ * the document's own do.
  */
 export function preloadScript(
   routes: string[],
-  links: [rel: 'modulepreload' | 'stylesheet', href: string][],
+  links: [kind: 'script' | 'stylesheet', href: string][],
 ): string {
   return `(() => {
   const route = location.hash.replace(/^#\\/?/, '').split('?')[0];
   if (route && !${JSON.stringify(routes)}.includes(route)) return;
-  for (const [rel, href] of ${JSON.stringify(links)}) {
+  for (const [kind, href] of ${JSON.stringify(links)}) {
     const link = document.createElement('link');
-    if (rel === 'stylesheet') {
-      link.rel = rel;
+    if (kind === 'stylesheet') {
+      link.rel = kind;
       link.setAttribute('blocking', 'render');
     } else {
       link.rel = 'preload';
@@ -43,6 +43,7 @@ export function preloadScript(
 })();`;
 }
 
+/** Places `preloadScript` in index.html with the chunks and styles of the first-screen pages (src/<route>.vue). */
 export function firstScreenPreloads(srcDir: string, routes: string[]): Plugin {
   const pageIds = new Set(routes.map((route) => resolve(srcDir, `${route}.vue`)));
   let base = '/';
@@ -64,7 +65,7 @@ export function firstScreenPreloads(srcDir: string, routes: string[]): Plugin {
           for (const c of withImports(page, byFile)) {
             if (named.has(c)) continue;
             named.add(c);
-            links.push(['modulepreload', base + c.fileName]);
+            links.push(['script', base + c.fileName]);
             for (const css of c.viteMetadata?.importedCss ?? []) {
               if (namedCss.has(css)) continue;
               namedCss.add(css);
