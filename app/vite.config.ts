@@ -7,6 +7,7 @@ import { firstScreenPreloads } from './build/firstScreenPreloads.ts';
 import { pageLoaders } from './build/pageLoaders.ts';
 import { FIRST_SCREEN_ROUTES } from './src/core/pageRoutes.ts';
 import { rpxPlugin } from './build/rpx.ts';
+import { vantIcons } from './build/vantIcons.ts';
 import { DEFAULT_TIME_ZONE } from '../types/time.ts';
 
 // the server's zone, which its date-times are written in: the app reads them in it
@@ -21,6 +22,7 @@ export default defineConfig({
     pageLoaders(APP_SRC),
     firstScreenPreloads(APP_SRC, FIRST_SCREEN_ROUTES),
     ...vuePlugins(),
+    vantIcons(),
     // the packages and settings the build was made with, so that a start with others builds again
     buildStamp(),
     // a brotli and a gzip copy beside each file, which the server sends to browsers that take them
