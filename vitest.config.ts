@@ -1,15 +1,6 @@
-import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import vue from '@vitejs/plugin-vue';
-import Icons from 'unplugin-icons/vite';
-import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
+import { APP_SRC, appAliases, vuePlugins } from './app/build/appPlugins.ts';
 import { pageLoaders } from './app/build/pageLoaders.ts';
-
-const alias = {
-  '@': fileURLToPath(new URL('./app/src', import.meta.url)),
-  '@shared': fileURLToPath(new URL('./types', import.meta.url)),
-};
 
 const report = process.env.CI_REPORT_DIR;
 // a PostgreSQL server to run the server tests on once more (each test file gets a database of its own)
@@ -17,7 +8,7 @@ const postgres = process.env.TEST_POSTGRES_URL ?? '';
 const redis = process.env.TEST_REDIS_URL ?? '';
 
 const serverTests = (name: string, env: { TEST_POSTGRES_URL: string; TEST_REDIS_URL: string }) => ({
-  resolve: { alias },
+  resolve: { alias: appAliases },
   test: {
     name,
     include: ['server/**/*.test.ts'],
@@ -34,13 +25,8 @@ export default defineConfig({
     outputFile: report ? { json: `${report}/vitest.json` } : undefined,
     projects: [
       {
-        plugins: [
-          pageLoaders(alias['@']),
-          vue(),
-          Icons({ compiler: 'vue3' }),
-          Components({ resolvers: [VantResolver({ importStyle: false })], dts: false, dirs: [] }),
-        ],
-        resolve: { alias },
+        plugins: [pageLoaders(APP_SRC), ...vuePlugins({ styles: false })],
+        resolve: { alias: appAliases },
         test: {
           name: 'app',
           include: ['app/src/**/*.test.ts', 'types/**/*.test.ts'],

@@ -1,19 +1,14 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
-import vue from '@vitejs/plugin-vue';
-import Icons from 'unplugin-icons/vite';
-import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 import { compression } from 'vite-plugin-compression2';
+import { APP_SRC, appAliases, vuePlugins } from './build/appPlugins.ts';
 import { buildStamp } from './build/buildStamp.ts';
 import { firstScreenPreloads } from './build/firstScreenPreloads.ts';
 import { pageLoaders } from './build/pageLoaders.ts';
 import { FIRST_SCREEN_ROUTES } from './src/core/pageRoutes.ts';
 import { rpxPlugin } from './build/rpx.ts';
+import { vantIcons } from './build/vantIcons.ts';
 import { DEFAULT_TIME_ZONE } from '../types/time.ts';
-
-const src = fileURLToPath(new URL('./src', import.meta.url));
-const shared = fileURLToPath(new URL('../types', import.meta.url));
 
 // the server's zone, which its date-times are written in: the app reads them in it
 const timeZone = process.env.TIME_ZONE || DEFAULT_TIME_ZONE;
@@ -24,18 +19,16 @@ export default defineConfig({
   base: '/',
   publicDir: 'public',
   plugins: [
-    pageLoaders(src),
-    firstScreenPreloads(src, FIRST_SCREEN_ROUTES),
-    vue(),
-    Icons({ compiler: 'vue3' }),
-    // Vant components used in templates are imported on demand, with their styles
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    pageLoaders(APP_SRC),
+    firstScreenPreloads(APP_SRC, FIRST_SCREEN_ROUTES),
+    ...vuePlugins(),
+    vantIcons(),
     // the packages and settings the build was made with, so that a start with others builds again
     buildStamp(),
     // a brotli and a gzip copy beside each file, which the server sends to browsers that take them
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
-  resolve: { alias: { '@': src, '@shared': shared } },
+  resolve: { alias: appAliases },
   css: { postcss: { plugins: [rpxPlugin()] } },
   define: {
     'import.meta.env.VITE_API_BASE': JSON.stringify(process.env.VITE_API_BASE ?? '/mapi'),

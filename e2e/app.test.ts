@@ -113,3 +113,24 @@ test('on a fresh phone the first server reply sends the user to the login page',
   await expect(page).toHaveURL(/#\/pages\/auth\/login\/index$/);
   await expect(page.getByText('请完善资料，可以更好的为您匹配')).toHaveCount(0);
 });
+
+test("the feed's code comes with the shell on the feed's address, and not on another page's", async ({
+  page,
+  context,
+  request,
+}) => {
+  const feedCode = (p: Page) => p.locator('head link[href*="/assets/nvideo-"]');
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await page.goto('/#/pages/auth/login/index');
+  await expect(page.getByPlaceholder('请输入密码')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(fetched.filter((path) => path.startsWith('/assets/nvideo-'))).toEqual([]);
+  await expect(feedCode(page)).toHaveCount(0);
+
+  const feed = await context.newPage();
+  await signIn(feed, request, DEMO_ACCOUNTS.worker.mobile);
+  await feed.goto('/');
+  await expectFeedOpened(feed);
+  await expect(feedCode(feed)).not.toHaveCount(0);
+});

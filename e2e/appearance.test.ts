@@ -1,6 +1,7 @@
-import { devices } from '@playwright/test';
+import { devices, type Locator } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../server/src/demo/accounts';
 import { expect, shot, test } from './fixtures';
-import { open, top } from './support/session';
+import { DEMO_PASSWORD, open, submitLogin, top } from './support/session';
 
 // What the app looks like on other platforms, and the pictures it names.
 
@@ -38,4 +39,39 @@ test('the login page shows the logo from /static/logo/logo72.png; the old path s
     expect(reply.headers()['content-type'], path).toBe('image/png');
   }
   await page.screenshot({ path: shot('appearance-login-logo') });
+});
+
+/** How a Vant icon is drawn: its mask picture and box, or its font, as the page shows it. */
+const iconLook = (icon: Locator) =>
+  icon.evaluate((el) => {
+    const before = getComputedStyle(el, '::before');
+    return { mask: before.maskImage || before.webkitMaskImage, width: parseFloat(before.width) };
+  });
+
+test("Vant's icons are drawn with the app's glyphs, and no page loads an icon font", async ({ page }) => {
+  await submitLogin(page, DEMO_ACCOUNTS.worker.mobile, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/nvideo/);
+  await open(page, 'pages/mine/worker/infoedit');
+  const form = top(page);
+  const arrow = form.locator('[data-test=birthday] .van-icon-arrow');
+  await form.getByText('女', { exact: true }).click();
+  const tick = form.locator('.van-radio__icon--checked .van-icon-success');
+  for (const icon of [arrow, tick]) {
+    await expect(icon).toBeVisible();
+    const look = await iconLook(icon);
+    expect(look.mask).toMatch(/^url\("data:image\/svg\+xml/);
+    expect(look.width).toBeGreaterThan(8);
+  }
+  await page.screenshot({ path: shot('appearance-vant-icons') });
+
+  // the login page's button: the page's stylesheets hold no font
+  await open(page, 'pages/auth/login/index');
+  await expect(top(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  const fonts = await page.evaluate(() =>
+    [...document.styleSheets].flatMap((s) =>
+      [...s.cssRules].filter((r) => r instanceof CSSFontFaceRule).map((r) => r.cssText.slice(0, 80)),
+    ),
+  );
+  expect(fonts).toEqual([]);
+  expect(await page.evaluate(() => [...document.fonts].map((f) => f.family))).toEqual([]);
 });

@@ -9,7 +9,14 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 // read by both builds: the shared sources and the settings of npm and TypeScript
-const SHARED = ['types', 'package.json', 'tsconfig.json'];
+const SHARED = [
+  'types',
+  'package.json',
+  'tsconfig.json',
+  'tsconfig.base.json',
+  'tsconfig.app.json',
+  'tsconfig.node.json',
+];
 
 export const APP = {
   output: 'dist/app/index.html',

@@ -1,5 +1,9 @@
 // Records of the server API, shared by the app and the server.
 
+import type * as Auth from './contract/auth';
+import type * as Files from './contract/files';
+import type { Body, Filled, Query, ReplyData } from './contract/operation';
+
 /** A code as it travels: a number or a text of digits. Compare loosely. */
 export type Code = number | string;
 /** An id as the server gives it, or as text when taken from a route query. */
@@ -35,11 +39,6 @@ export interface EmptyResult {
 
 export interface PagedList<T> {
   list: T[];
-}
-
-export interface PageQuery {
-  page?: number;
-  limit?: number;
 }
 
 /** The nine login fields, also the storage keys. */
@@ -126,38 +125,15 @@ export interface UploadRequest {
   name: 'file';
   filePath: string;
 }
-export interface UploadResult {
-  url: string;
-}
+export type UploadResult = ReplyData<typeof Files.upload>;
 
-export interface SmsCaptchaQuery {
-  mobile: string;
-}
-
-export interface LoginRequest {
-  mobile: string;
-  password: string;
-  uuid: string;
-}
-export interface SmsLoginRequest {
-  mobile: string;
-  smscaptchCode: string;
-  uuid: string;
-}
-export interface RegisterRequest {
-  mobile: string;
-  password: string;
-  smscaptchCode: string;
-  lnvitationCode?: string;
-  type: UserType;
-  photo: string;
-}
-export interface UpPasswordRequest {
-  mobile: string;
-  smscaptchCode: string;
-  password: string;
-  passwordNew: string;
-}
+// Bodies and queries of the account forms, as their operations declare them.
+export type SmsCaptchaQuery = Filled<Query<typeof Auth.smsCaptcha>>;
+export type LoginRequest = Filled<Body<typeof Auth.login>>;
+export type SmsLoginRequest = Filled<Body<typeof Auth.smsLogin>>;
+/** The app also sends the default photo, which the server does not read. */
+export type RegisterRequest = Filled<Body<typeof Auth.register>> & { photo?: string };
+export type UpPasswordRequest = Filled<Body<typeof Auth.upPassword>>;
 
 // Fields of work
 
@@ -174,10 +150,6 @@ export interface DomainCategory {
   /** measured by the page, never sent */
   top?: number;
   bottom?: number;
-}
-export interface DomainSaveRequest {
-  /** chosen item ids joined with ";" */
-  workTypeId: string;
 }
 
 // Postings and sign-ups
@@ -281,8 +253,6 @@ export interface AppliedPosition {
   interview?: Code | null;
 }
 
-export type IdList = Id[];
-
 // Short videos
 
 export interface CartItem {
@@ -316,53 +286,4 @@ export interface TrendComment {
   like: number;
   /** 1 when the caller likes it, 0 otherwise */
   likeByMe: 0 | 1 | boolean;
-}
-
-export interface IssueVideoRequest {
-  subtitle: string;
-  poster: string;
-  mp4Url: string;
-}
-
-// Queries and bodies of the service operations
-
-export interface IdQuery {
-  id: Id;
-}
-export interface PositionIdQuery {
-  positionId: Id;
-}
-/** Filters of the posting and sign-up lists; each endpoint reads its own keys. */
-export interface PositionListQuery extends PageQuery {
-  type?: Code;
-  state?: Code;
-  interview?: Code;
-  userId?: Id;
-}
-export interface PositionOrderRequest {
-  positionId: Id;
-  type: Code;
-}
-export interface PositionOrderUpdate {
-  id: Id;
-  state: Code;
-  interview?: Code;
-}
-export interface FollowRequest {
-  followUserId: Id;
-}
-export interface TrendLikeRequest {
-  userId: Id;
-  trendsId: Id;
-}
-export interface TrendCommentsQuery {
-  trends_id: Id;
-}
-export interface TrendCommentRequest {
-  trendsId: Id;
-  comment: string;
-}
-export interface CommentLikeRequest {
-  trendsId: Id;
-  commentId: Id;
 }

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
 
@@ -15,9 +15,35 @@ function withImports(chunk: Chunk, byFile: Map<string, Chunk>, into = new Set<Ch
 }
 
 /**
- * Names in index.html the chunks and styles of the pages the first screen opens (src/<route>.vue), so that
- * the browser fetches them with the shell instead of after the shell has run.
+ * The script index.html runs as it is read: on an address that opens a first-screen page (or none), it adds
+ * links naming that page's chunks and styles, so that the browser fetches them with the shell instead of
+ * after the shell has run; another page's first visit fetches only its own. The styles block rendering as
+ * the document's own do.
  */
+export function preloadScript(
+  routes: string[],
+  links: [kind: 'script' | 'stylesheet', href: string][],
+): string {
+  return `(() => {
+  const route = location.hash.replace(/^#\\/?/, '').split('?')[0];
+  if (route && !${JSON.stringify(routes)}.includes(route)) return;
+  for (const [kind, href] of ${JSON.stringify(links)}) {
+    const link = document.createElement('link');
+    if (kind === 'stylesheet') {
+      link.rel = kind;
+      link.setAttribute('blocking', 'render');
+    } else {
+      link.rel = 'preload';
+      link.as = 'script';
+    }
+    link.href = href;
+    link.crossOrigin = '';
+    document.head.append(link);
+  }
+})();`;
+}
+
+/** Places `preloadScript` in index.html with the chunks and styles of the first-screen pages (src/<route>.vue). */
 export function firstScreenPreloads(srcDir: string, routes: string[]): Plugin {
   const pageIds = new Set(routes.map((route) => resolve(srcDir, `${route}.vue`)));
   let base = '/';
@@ -27,27 +53,36 @@ export function firstScreenPreloads(srcDir: string, routes: string[]): Plugin {
     configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
+      handler(html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return;
         const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         // the entry's own imports and styles are named by the build already
         const named = withImports(entry as Chunk, byFile);
         const namedCss = new Set([...named].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
-        const tags: HtmlTagDescriptor[] = [];
+        const links: Parameters<typeof preloadScript>[1] = [];
         for (const page of chunks.filter((c) => c.facadeModuleId && pageIds.has(c.facadeModuleId))) {
           for (const c of withImports(page, byFile)) {
             if (named.has(c)) continue;
             named.add(c);
-            tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName } });
+            links.push(['script', base + c.fileName]);
             for (const css of c.viteMetadata?.importedCss ?? []) {
               if (namedCss.has(css)) continue;
               namedCss.add(css);
-              tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css } });
+              links.push(['stylesheet', base + css]);
             }
           }
         }
-        return tags.map((t) => ({ ...t, injectTo: 'head' as const }));
+        // after the entry's script, before any stylesheet: a script there would wait for the stylesheet
+        const entryTag = new RegExp(
+          `<script type="module"[^>]*src="${base}${entry.fileName}"[^>]*></script>`,
+        );
+        if (!entryTag.test(html))
+          throw new Error('index.html: the entry script is not where it was looked for');
+        return html.replace(
+          entryTag,
+          (tag) => `${tag}\n    <script>${preloadScript(routes, links)}</script>`,
+        );
       },
     },
   };

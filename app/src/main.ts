@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { installShell, ShellRoot } from '@/shell';
 import { isReportedFailure } from './core/api/reply';
-import { registerGlobalComponents } from './core/globalComponents';
+import { registerGlobalComponents } from './components/globalComponents';
 import { createLaunchHook } from './core/launch';
 import { installSharedMembers } from './core/members';
 import { ENTRY_ROUTE, pages, tabBar } from './core/pages';

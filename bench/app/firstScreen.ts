@@ -42,6 +42,8 @@ export interface SentSize {
   raw: number;
   gzip: number;
   brotli: number;
+  /** each file in the encoding the server sent it in */
+  sent: number;
 }
 
 function size(path: string): number | undefined {
@@ -50,16 +52,19 @@ function size(path: string): number | undefined {
 
 /** Sizes of the JS and CSS files among `requests`, from the built files and their precompressed copies. */
 export function sentSizes(requests: Fetched[], origin: string, appDir: string): SentSize {
-  const total = { raw: 0, gzip: 0, brotli: 0 };
+  const total = { raw: 0, gzip: 0, brotli: 0, sent: 0 };
   for (const r of requests) {
     if (r.type !== 'Script' && r.type !== 'Stylesheet') continue;
     if (!r.url.startsWith(`${origin}/`)) continue;
     const file = join(appDir, new URL(r.url).pathname);
     const raw = size(file);
     if (raw === undefined) throw new Error(`not in the build: ${r.url}`);
+    const gzip = size(`${file}.gz`) ?? raw;
+    const brotli = size(`${file}.br`) ?? raw;
     total.raw += raw;
-    total.gzip += size(`${file}.gz`) ?? raw;
-    total.brotli += size(`${file}.br`) ?? raw;
+    total.gzip += gzip;
+    total.brotli += brotli;
+    total.sent += r.encoding === 'br' ? brotli : r.encoding === 'gzip' ? gzip : raw;
   }
   return total;
 }

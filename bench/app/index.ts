@@ -1,14 +1,15 @@
 import { spawnSync } from 'node:child_process';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { ensureBuilt, ensureServerBuilt } from '../../scripts/build-if-stale.mjs';
 import type { BenchRow } from '../rows';
 import { startAppServer, type Running } from './appServer';
 import { startBaselineServer } from './baselineServer';
-import { launchBrowser } from './browser';
+import { launchBrowser, PHONE } from './browser';
 import { median } from '../rows';
 import { loadFirstScreen, sentSizes, type FirstScreen } from './firstScreen';
-import { timePushes, type PushCase, type PushFigures } from './push';
-import { FEED_ITEM, logIn } from './session';
+import { timePushesInTurn, type PushCase, type PushFigures } from './push';
+import { FEED_ITEM, logIn, type Session } from './session';
+import { firstVisit, type Visit } from './visits';
 
 const APP_DIR = 'dist/app';
 const BASELINE_DIR = 'dist/bench/baseline';
@@ -114,15 +115,112 @@ function waveRow(screen: FirstScreen): BenchRow {
 function pushRow(what: string, app: PushFigures, baseline: PushFigures): BenchRow {
   const ratio = app.ms / baseline.ms;
   return {
-    what: `push ${what}, 4× CPU`,
+    what: `push ${what}, chunk cached, 4× CPU`,
     value: ratio,
     unit: '×',
     goal: '≤ 1.3×',
     ok: ratio <= 1.3 && app.requestFirst === app.runs,
     detail:
       `median ${app.ms.toFixed(1)} ms (fastest ${app.fastest.toFixed(1)}) vs baseline ${baseline.ms.toFixed(1)} ms ` +
-      `(fastest ${baseline.fastest.toFixed(1)}); data request sent before the frame's timers ${app.requestFirst}/${app.runs}`,
+      `(fastest ${baseline.fastest.toFixed(1)}), ${app.runs} each in turn; data request sent before the frame's timers ${app.requestFirst}/${app.runs}`,
   };
+}
+
+/** The main routes as a first visit opens them; the live room with no stream playing. */
+const VISITS: Visit[] = [
+  {
+    what: 'posting detail',
+    address: '',
+    shown: `${page('pages/position/detailWorker')} .body__name`,
+    loggedIn: true,
+  },
+  {
+    what: 'login page, as a visitor',
+    address: '#/pages/auth/login/index',
+    shown: `${page('pages/auth/login/index')} input[type="password"]`,
+    loggedIn: false,
+  },
+  {
+    what: '我的',
+    address: '#/pages/mine/index',
+    shown: `${page('pages/mine/index')} .profile-card__edit`,
+    loggedIn: true,
+  },
+  {
+    what: 'hall',
+    address: '#/pages/position/index',
+    shown: `${page('pages/position/index')} .hall__card .summary`,
+    loggedIn: true,
+  },
+  {
+    what: 'live room, no stream playing',
+    address: '#/pages/uLive/room/live?index=0',
+    shown: `${page('pages/uLive/room/live')} #myVideo0`,
+    loggedIn: true,
+  },
+  {
+    what: 'chat',
+    address: '#/pages/chat/privateChat/chat',
+    shown: `${page('pages/chat/privateChat/chat')} .chat__list > *`,
+    loggedIn: true,
+  },
+];
+
+/** The address of the first posting of the hall, as its card opens it. */
+async function postingAddress(browser: Browser, origin: string, session: Session): Promise<string> {
+  const context = await browser.newContext({ ...PHONE, storageState: session.storageState });
+  try {
+    const p = await context.newPage();
+    await p.goto(`${origin}/#/pages/position/index`);
+    await p
+      .locator(`${page('pages/position/index')} .hall__card .summary`)
+      .first()
+      .click();
+    await p.waitForURL(/detailWorker\?id=/);
+    return new URL(p.url()).hash;
+  } finally {
+    await context.close();
+  }
+}
+
+async function visitRows(browser: Browser, origin: string, session: Session, screenGzip: number) {
+  const rows: BenchRow[] = [];
+  const detail = await postingAddress(browser, origin, session);
+  for (const v of VISITS) {
+    const requests = await firstVisit(
+      browser,
+      origin,
+      { ...v, address: v.address || detail },
+      session.storageState,
+    );
+    const sizes = sentSizes(requests, origin, APP_DIR);
+    const gzip = sizes.gzip;
+    const fonts = requests.filter((r) => r.type === 'Font');
+    const ratio = gzip / screenGzip;
+    const encodings = [
+      ...new Set(requests.filter((r) => r.type === 'Script').map((r) => r.encoding || 'none')),
+    ];
+    rows.push({
+      what: `first visit: ${v.what}, JS+CSS gzip over the first screen's, no font`,
+      value: ratio,
+      unit: '×',
+      goal: '≤ 1.2×',
+      ok: ratio <= 1.2 && fonts.length === 0,
+      detail:
+        `${kb(gzip).toFixed(1)} kB gzip vs ${kb(screenGzip).toFixed(1)} kB; as sent (${encodings.join('/')}) ` +
+        `${kb(sizes.sent).toFixed(1)} kB; ${fonts.length} fonts: ${fonts.map((f) => f.url.slice(0, 60)).join(' ') || 'none'}`,
+    });
+    if (!v.loggedIn)
+      rows.push({
+        what: `first visit: ${v.what}, JS+CSS as sent`,
+        value: kb(sizes.sent),
+        unit: 'KB',
+        goal: '≤ 60 KB',
+        ok: kb(sizes.sent) <= 60 && fonts.length === 0,
+        detail: `each file in the encoding the server chose (${encodings.join('/')})`,
+      });
+  }
+  return rows;
 }
 
 /** The app's figures in Chromium against a minimal Vue + Vite app. */
@@ -158,10 +256,16 @@ export async function appRows(): Promise<BenchRow[]> {
       },
     ];
 
-    const basePush = await timePushes(browser, baseline.origin, BASELINE_PUSH);
+    const screenGzip = sentSizes(appLoads[0].requests, app.origin, APP_DIR).gzip;
+    rows.push(...(await visitRows(browser, app.origin, session, screenGzip)));
+
     for (const c of APP_PUSHES) {
-      const figures = await timePushes(browser, app.origin, c, session.storageState);
-      rows.push(pushRow(c.what, figures, basePush));
+      const timed = await timePushesInTurn(
+        browser,
+        { origin: app.origin, case: c, storageState: session.storageState },
+        { origin: baseline.origin, case: BASELINE_PUSH },
+      );
+      rows.push(pushRow(c.what, timed.app, timed.baseline));
     }
     for (const r of rows) if (r.detail) console.log(`  ${r.what}: ${r.detail}`);
     return rows;

@@ -4,7 +4,7 @@ import type { CDPSession } from '@playwright/test';
 export interface Fetched {
   url: string;
   type: string;
-  /** named by the HTML document itself (its parser), not by a script */
+  /** named by the HTML document itself (its parser, or a script written in it), not by a fetched script */
   fromHtml: boolean;
   sent: number;
   finished?: number;
@@ -31,7 +31,9 @@ export function recordRequests(cdp: CDPSession) {
     byId.set(e.requestId, {
       url: e.request.url,
       type: e.type ?? 'Other',
-      fromHtml: e.initiator.type === 'parser' && e.initiator.url === documentUrl,
+      fromHtml:
+        (e.initiator.type === 'parser' && e.initiator.url === documentUrl) ||
+        (e.initiator.type === 'script' && e.initiator.stack?.callFrames[0]?.url === documentUrl),
       sent: e.timestamp,
       encoding: '',
       wireBytes: 0,
@@ -63,8 +65,9 @@ export function recordRequests(cdp: CDPSession) {
 }
 
 /**
- * How many round trips follow one another: the document and what it names are the first wave; any
- * other request is one wave after the latest wave that had fully arrived when it was sent.
+ * How many round trips follow one another: the document and what it names (itself or by a script written
+ * in it) are the first wave; any other request is one wave after the latest wave that had fully arrived
+ * when it was sent.
  */
 export function waves(requests: Fetched[]): number[] {
   const wave: number[] = [];

@@ -1,10 +1,7 @@
 // Builds the test-only component host (never part of dist/app).
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
-import vue from '@vitejs/plugin-vue';
-import Icons from 'unplugin-icons/vite';
-import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
+import { APP_SRC, SHARED_SRC, vuePlugins } from '../../app/build/appPlugins.ts';
 import { rpxPlugin } from '../../app/build/rpx.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -14,17 +11,13 @@ export default defineConfig({
   base: '/__host/',
   publicDir: false,
   logLevel: 'warn',
-  plugins: [
-    vue(),
-    Icons({ compiler: 'vue3' }),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-  ],
+  plugins: vuePlugins(),
   resolve: {
     alias: [
       { find: /^@\/core\/layout$/, replacement: here('./stubs.ts') },
       { find: /^@\/shell$/, replacement: here('./stubs.ts') },
-      { find: /^@\//, replacement: here('../../app/src/') },
-      { find: /^@shared\//, replacement: here('../../types/') },
+      { find: /^@\//, replacement: `${APP_SRC}/` },
+      { find: /^@shared\//, replacement: `${SHARED_SRC}/` },
     ],
   },
   css: { postcss: { plugins: [rpxPlugin()] } },

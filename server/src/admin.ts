@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { loadConfig } from './config';
 import { type Db, DB_FILE, openDatabase } from './db/open';
 import { AUTHORED, USER_TYPE } from '../../types/api';
+import { isMobile } from '../../types/mobile';
 import { userByMobile } from './data/accounts';
 import { lastOutboxCode } from './data/sms';
-import { MOBILE } from './services/accounts';
 import { authoredState, missingForReview, review, ROLE_NAMES, STATE_NAMES } from './services/certification';
 
 const USAGE = 'usage: npm run admin -- sms <mobile> | approve <mobile> | reject <mobile>';
@@ -37,7 +37,7 @@ async function run(db: Db, command: string, mobile: string): Promise<string> {
 
 async function main(): Promise<number> {
   const [command, mobile] = process.argv.slice(2);
-  if (!['sms', 'approve', 'reject'].includes(command) || !mobile || !MOBILE.test(mobile)) {
+  if (!['sms', 'approve', 'reject'].includes(command) || !isMobile(mobile)) {
     console.error(USAGE);
     return 2;
   }

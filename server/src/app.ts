@@ -25,7 +25,7 @@ import { positionRoutes } from './routes/positions';
 import { trendRoutes } from './routes/trends';
 import { userRoutes } from './routes/user';
 import { appRoutes } from './routes/web';
-import { noData } from './schemas/records';
+import { noData } from '../../types/contract/records';
 import { outboxSender, type SmsSender } from './services/sms';
 
 export interface BuildOptions {
@@ -36,6 +36,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** what the rate limits' keys in Redis start with; tests keep theirs apart */
   rateNameSpace?: string;
+  /** where the change listener connects instead of DATABASE_URL; tests put a proxy there */
+  listenerUrl?: string;
 }
 
 declare module 'fastify' {
@@ -80,11 +82,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     config.sqliteSynchronous,
   );
   const changes = localBus();
-  const stopWatching = await watch(changes);
-  const rates = await rateStore(config.redisUrl, options.rateNameSpace);
+  const stopWatching = await watch(changes, config.freshness, options.listenerUrl);
   const ctx: AppContext = {
     db,
-    caches: createCaches(changes),
+    caches: createCaches(changes, config.freshness),
     config,
     now,
     sms: options.sms ?? outboxSender(db, now),
@@ -102,6 +103,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     schemaController: lazySchemas(),
     clientErrorHandler: answerClientError,
   });
+  const rates = await rateStore(config.redisUrl, app.log, options.rateNameSpace);
   app.decorate('ctx', ctx);
   app.decorate('freshDatabase', fresh);
   decorateCaller(app);

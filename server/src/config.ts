@@ -1,6 +1,7 @@
 import { hostname, networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { DEFAULT_TIME_ZONE } from '../../types/time';
+import { FRESHNESS, type Freshness } from './changes/freshness';
 import type { SqliteSynchronous } from './db/open';
 import { type LiveConfig, loadLiveConfig } from './services/live/settings';
 
@@ -33,6 +34,8 @@ export interface Config {
   /** POST, PUT and DELETE calls of /sys per user per minute */
   sysWritesPerMinute: number;
   live: LiveConfig;
+  /** how long copies kept in memory are trusted (not read from the environment) */
+  freshness: Freshness;
 }
 
 type Env = Record<string, string | undefined>;
@@ -137,5 +140,6 @@ export function loadConfig(env: Env = process.env): Config {
     uploadBytesPerDay: count(env, 'UPLOAD_BYTES_PER_DAY', 500 * 1024 * 1024),
     sysWritesPerMinute: count(env, 'SYS_WRITES_PER_MINUTE', 120),
     live: loadLiveConfig(env),
+    freshness: { ...FRESHNESS },
   };
 }

@@ -15,7 +15,7 @@ export interface AppContext {
 }
 
 /** How a reply shows addresses and times: the origin absolute addresses start with, and the time zone. */
-export interface Shown {
+export interface ReplyFormat {
   origin: string;
   timeZone: string;
 }

@@ -19,6 +19,9 @@ import { dropDatabase, freshDatabase, TEST_POSTGRES_URL, TEST_REDIS_URL } from '
 import { streamHeld } from '../src/data/live';
 import { lastOutboxCode } from '../src/data/sms';
 import { push, start } from './live-socket';
+import { tcpProxy, type TcpProxy } from './tcp-proxy';
+import { tokenHash } from '../src/services/tokens';
+import { LISTENER_NAME } from '../src/db/pg-changes';
 
 // Two instances of the server on one PostgreSQL database, one Redis and one data folder: what one does, the
 // other sees at once or within a second, and the limits count the calls of both.
@@ -103,7 +106,9 @@ describe.skipIf(!TEST_POSTGRES_URL || !TEST_REDIS_URL)('two instances on one dat
     expect((await info(b, w.token)).code).toBe(0);
     // what a database restart or a network cut does to the listening connections
     await sql`select pg_terminate_backend(pid) from pg_stat_activity
-              where datname = current_database() and query like 'LISTEN%'`.execute(a.app.ctx.db);
+              where datname = current_database() and application_name = ${LISTENER_NAME}`.execute(
+      a.app.ctx.db,
+    );
     await otherProgram(b, 'DELETE FROM sessions WHERE user_id = $1', [w.id]);
     await expect.poll(async () => (await info(b, w.token)).code, { timeout: 1000 }).toBe(401);
 
@@ -191,5 +196,97 @@ describe.skipIf(!TEST_POSTGRES_URL || !TEST_REDIS_URL)('two instances on one dat
     for (let i = 0; i < WRITES_PER_MINUTE; i++) expect((await write(instances[i % 2])).code).toBe(0);
     expect((await write(a)).code).toBe(429);
     expect((await write(b)).code).toBe(429);
+  });
+});
+
+describe.skipIf(!TEST_POSTGRES_URL)('instances whose change listener stalls', () => {
+  // b and c hear a's writes through a proxy that the test pauses: b soon finds itself deaf, c never checks, so
+  // only the short life of its copies bounds what it serves
+  const LONG = 600_000;
+  const trio: [TestServer, TestServer, TestServer] = [{}, {}, {}] as never;
+  const [a, b, c] = trio;
+  let url = '';
+  let dir = '';
+  let proxy: TcpProxy;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'xylg-stalls-'));
+    url = await freshDatabase();
+    proxy = await tcpProxy(url);
+    const clock = new Clock();
+    const settings = [
+      {},
+      { freshness: { accountMs: LONG, listMs: LONG, heartbeatMs: 100, deafAfterMs: 400 } },
+      { freshness: { accountMs: 300, listMs: 300, heartbeatMs: LONG, deafAfterMs: LONG } },
+    ];
+    for (const [i, s] of trio.entries()) {
+      Object.assign(s, { dir, clock });
+      s.app = await buildApp({
+        config: testConfig(dir, url, settings[i]),
+        now: clock.now,
+        rateNameSpace: rateNameSpace(),
+        listenerUrl: i > 0 ? proxy.url : undefined,
+      });
+    }
+  });
+  afterAll(async () => {
+    proxy?.resume();
+    for (const s of trio) await s.app?.close();
+    await proxy?.close();
+    if (url) await dropDatabase(url);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const info = (s: TestServer, token: string) =>
+    call<{ userinfo: { sign: string } }>(s.app, 'GET', '/sys/user/info', { token });
+  const hallFirst = (s: TestServer, token: string) =>
+    call<PagedList<Position>>(s.app, 'GET', '/sys/position/page', {
+      token,
+      query: { type: '1', page: '1', limit: '5' },
+    }).then((r) => r.data.list[0]?.name);
+  const logout = (token: string) => call(a.app, 'POST', '/auth/logout', { token });
+
+  it('serves no copy for long while it hears nothing, keeps none while deaf, and keeps them again once it hears', async () => {
+    const [e, w] = [await account(a, '1'), await account(a, '0')];
+    for (const s of [b, c]) {
+      expect((await info(s, w.token)).code).toBe(0);
+      expect((await info(s, e.token)).data.userinfo.sign).toBe('');
+      await hallFirst(s, w.token);
+    }
+    proxy.pause();
+    const r = await call(a.app, 'POST', '/sys/position', {
+      token: e.token,
+      body: { type: '1', name: '停顿时的岗位', description: '说明', workCity: '深圳' },
+    });
+    expect(r.code, r.msg).toBe(0);
+    await call(a.app, 'PUT', '/sys/user', { token: e.token, body: { sign: '停顿时写' } });
+    await logout(w.token);
+    for (const s of [b, c]) {
+      await expect.poll(async () => (await info(s, w.token)).code, { timeout: 2000 }).toBe(401);
+      await expect
+        .poll(async () => (await info(s, e.token)).data.userinfo.sign, { timeout: 2000 })
+        .toBe('停顿时写');
+      await expect.poll(() => hallFirst(s, e.token), { timeout: 2000 }).toBe('停顿时的岗位');
+    }
+
+    // b, deaf, reads every call from the database
+    await logout(e.token);
+    expect((await info(b, e.token)).code).toBe(401);
+
+    proxy.resume();
+    const again = await call<Session>(a.app, 'POST', '/auth/login', {
+      body: { mobile: w.mobile, password: 'secret-1' },
+    });
+    const token = again.data.token;
+    await expect
+      .poll(
+        async () => {
+          expect((await info(b, token)).code).toBe(0);
+          return b.app.ctx.caches.sessions.get(tokenHash(token)) !== undefined;
+        },
+        { timeout: 3000 },
+      )
+      .toBe(true);
+    await logout(token);
+    await expect.poll(async () => (await info(b, token)).code, { timeout: 1000 }).toBe(401);
   });
 });

@@ -71,8 +71,8 @@ describe('another user’s view', () => {
 
   it('drops the state of other workers’ sign-ups', async () => {
     // the reply is made as the owner's view
-    vi.mocked(signUpReplies.seenSignUpsReply).mockImplementationOnce((view, shown) => {
-      const own = signUpReplies.ownerSignUpsReply(view, shown);
+    vi.mocked(signUpReplies.seenSignUpsReply).mockImplementationOnce((view, format) => {
+      const own = signUpReplies.ownerSignUpsReply(view, format);
       return { ...own, position: { ...own.position, orderId: null } };
     });
     const r = await call<PositionSignUps>(

@@ -1,7 +1,7 @@
 import { RegisterApi } from '@/core/api';
 import { isOk } from '@/core/api/reply';
 import { MsgUtils } from '@/core/utils';
-import { mobileProblem } from './checks';
+import { mobileProblem } from '@/lib/checks';
 import { useSending } from './useSending';
 import { useSmsCountdown } from './useSmsCountdown';
 

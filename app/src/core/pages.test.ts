@@ -4,14 +4,14 @@ import { pages, tabBar } from './pages';
 const byRoute = (route: string) => pages.find((p) => p.route === route)!;
 
 describe('page table', () => {
-  it('holds 70 distinct routes, the entry first and the three native views last without components', () => {
+  it('holds 70 distinct routes, the entry first and the three native views last', () => {
     expect(pages).toHaveLength(70);
     expect(new Set(pages.map((p) => p.route)).size).toBe(70);
-    expect(pages[0]).toMatchObject({ route: 'pages/index/index', title: '主页加载入口', components: [] });
-    expect(pages.slice(-3).map((p) => [p.route, p.nativeView, p.components])).toEqual([
-      ['pages/home/nvideo/index', true, undefined],
-      ['pages/uLivePush/push', true, undefined],
-      ['pages/uLive/room/live', true, undefined],
+    expect(pages[0].route).toBe('pages/index/index');
+    expect(pages.slice(-3).map((p) => [p.route, p.nativeView])).toEqual([
+      ['pages/home/nvideo/index', true],
+      ['pages/uLivePush/push', true],
+      ['pages/uLive/room/live', true],
     ]);
     expect(pages.filter((p) => p.nativeView)).toHaveLength(3);
   });
@@ -31,28 +31,16 @@ describe('page table', () => {
     ]);
   });
 
-  it('declares the components pages place', () => {
-    expect(pages.filter((p) => p.components?.includes('header-bar'))).toHaveLength(52);
-    expect(byRoute('pages/ucenter/index').components).toEqual(['pop-dialog']);
-    expect(byRoute('pages/auth/login/index').components).toEqual([]);
-    expect(byRoute('pages/auth/register/index').components).toEqual([]);
-    expect(byRoute('pages/mine/message').components).toEqual(['header-bar', 'pop-dialog', 'popup-window']);
-    expect(byRoute('pages/workBench/index').components).toEqual(['enterprise', 'worker']);
-  });
-
-  it('leaves the five company information screens without a title', () => {
-    const untitled = pages.filter((p) => p.title === undefined).map((p) => p.route.split('/').pop());
-    expect(untitled).toEqual([
-      'company_add1',
-      'company_add2',
-      'business_license_add',
-      'legal_person_add',
-      'logo_add',
-    ]);
-  });
-
   it('loads a page from its file once the file exists', () => {
     expect(typeof byRoute('pages/index/index').load).toBe('function');
+  });
+
+  it('gives each page with a preload file its preload, and no other page one', () => {
+    expect(pages.filter((p) => p.preload).map((p) => p.route)).toEqual([
+      'pages/position/detailWorker',
+      'pages/mine/worker/infoedit',
+      'pages/home/nvideo/index',
+    ]);
   });
 
   it('has four text-only tabs, the entry first', () => {

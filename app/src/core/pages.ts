@@ -1,29 +1,28 @@
-import loaders from 'virtual:page-loaders';
+import loaders, { preloads } from 'virtual:page-loaders';
 import type { PageEntry, TabBarStyle, TabItem } from '@/shell';
-import { PAGE_PRELOADS } from './pagePreloads';
-import { ENTRY_ROUTE, NATIVE_VIEW_PAGES, WEB_VIEW_PAGES } from './pageRoutes';
+import { ENTRY_ROUTE, NATIVE_VIEW_PAGES, PULL_DOWN_PAGES, WEB_VIEW_PAGES } from './pageRoutes';
 
 export { ENTRY_ROUTE };
 
 // the page of route R is pages/R.vue, each in a chunk of its own but the entry page, which comes with the
-// shell; a page not written yet has no loader
+// shell; a page not written yet has no loader; a page whose data is asked for as it opens has its preload
+// beside it, in R.preload.ts
+
+const pullDown = new Set(PULL_DOWN_PAGES);
 
 export const pages: PageEntry[] = [
-  ...WEB_VIEW_PAGES.map(([route, title, components, pullDown]) => ({
+  ...WEB_VIEW_PAGES.map((route) => ({
     route,
-    title,
-    pullDown: pullDown ?? false,
-    components,
+    pullDown: pullDown.has(route),
     load: loaders[route],
-    preload: PAGE_PRELOADS[route],
+    preload: preloads[route],
   })),
-  ...NATIVE_VIEW_PAGES.map(([route, title]) => ({
+  ...NATIVE_VIEW_PAGES.map((route) => ({
     route,
-    title,
     pullDown: false,
     nativeView: true,
     load: loaders[route],
-    preload: PAGE_PRELOADS[route],
+    preload: preloads[route],
   })),
 ];
 

@@ -1,17 +1,16 @@
 import type { Component } from 'vue';
-import type { Query } from './route';
+
+/** The decoded query of a navigation address, as its page is given it. */
+export type Query = Record<string, string>;
 
 /** One route of the page table. */
 export interface PageEntry {
   /** the route without the leading "/", e.g. "pages/position/index" */
   route: string;
-  title?: string;
   /** pull-down refresh on this page */
   pullDown?: boolean;
   /** drawn as a native view on the phone; here an ordinary page laid out as a column */
   nativeView?: boolean;
-  /** tags of the components the page places */
-  components?: string[];
   /** loads the page's chunk; undefined while the page is not built yet */
   load?: () => Promise<{ default: Component }>;
   /**

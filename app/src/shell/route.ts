@@ -1,6 +1,6 @@
-import { findPage, stripSlash } from './pageTable';
+import { findPage, stripSlash, type Query } from './pageTable';
 
-export type Query = Record<string, string>;
+export type { Query };
 
 export interface Target {
   route: string;

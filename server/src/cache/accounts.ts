@@ -11,8 +11,8 @@ export interface CachedAccount {
 const MAX_ACCOUNTS = 20_000;
 
 /** Accounts by user id; any write of a user's record or company record drops that user's copy. */
-export function accountCache(bus: ChangeBus): MemoryCache<number, CachedAccount> {
-  const cache = new MemoryCache<number, CachedAccount>(MAX_ACCOUNTS);
+export function accountCache(bus: ChangeBus, lifetimeMs: number): MemoryCache<number, CachedAccount> {
+  const cache = new MemoryCache<number, CachedAccount>(MAX_ACCOUNTS, lifetimeMs, bus);
   dropNamed(bus, cache, (change) => (change.kind === 'user' ? change.userId : undefined));
   return cache;
 }

@@ -20,8 +20,8 @@ const MAX_LISTS = 1000;
  * The block ends of lists by `scope|filter`. A posting write drops the hall's and its owner's; a sign-up write
  * drops its worker's.
  */
-export function anchorCache(bus: ChangeBus): MemoryCache<string, ListAnchors> {
-  const cache = new MemoryCache<string, ListAnchors>(MAX_LISTS);
+export function anchorCache(bus: ChangeBus, lifetimeMs: number): MemoryCache<string, ListAnchors> {
+  const cache = new MemoryCache<string, ListAnchors>(MAX_LISTS, lifetimeMs, bus);
   const dropScope = (scope: ListScope) => {
     const prefix = `${scope}|`;
     cache.deleteWhere((key) => key.startsWith(prefix));

@@ -19,9 +19,9 @@ export interface HallCache {
 export const pageKey = (offset: number, limit: number) => `${offset} ${limit}`;
 
 /** Any posting write, or a change of what postings show of their owner, drops all of it. */
-export function hallCache(bus: ChangeBus): HallCache {
-  const head = new MemoryCache<string, readonly PositionRow[]>(1);
-  const pages = new MemoryCache<string, readonly PositionRow[]>(HALL_PAGES);
+export function hallCache(bus: ChangeBus, lifetimeMs: number): HallCache {
+  const head = new MemoryCache<string, readonly PositionRow[]>(1, lifetimeMs, bus);
+  const pages = new MemoryCache<string, readonly PositionRow[]>(HALL_PAGES, lifetimeMs, bus);
   bus.subscribe((change) => {
     if (change.kind !== 'postings' && change.kind !== 'everything') return;
     head.clear();

@@ -11,8 +11,8 @@ export interface CachedSession {
 const MAX_SESSIONS = 20_000;
 
 /** Sessions by token hash; a session that ends leaves at once. */
-export function sessionCache(bus: ChangeBus): MemoryCache<string, CachedSession> {
-  const cache = new MemoryCache<string, CachedSession>(MAX_SESSIONS);
+export function sessionCache(bus: ChangeBus, lifetimeMs: number): MemoryCache<string, CachedSession> {
+  const cache = new MemoryCache<string, CachedSession>(MAX_SESSIONS, lifetimeMs, bus);
   dropNamed(bus, cache, (change) => (change.kind === 'session' ? change.tokenHash : undefined));
   return cache;
 }

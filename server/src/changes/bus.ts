@@ -17,12 +17,17 @@ export interface ChangeBus {
   publish(change: Change): void;
   /** Calls `listener` with every change from now on; returns the unsubscribe. */
   subscribe(listener: (change: Change) => void): () => void;
+  /** Whether changes reach the bus now; while they may not, nothing is kept. */
+  readonly hearing: boolean;
+  /** Tells that changes may go unheard from now (false), or are heard again (true); either drops everything. */
+  hear(on: boolean): void;
 }
 
 /** A bus within this process: each change reaches every listener at once, before publish returns. */
 export function localBus(): ChangeBus {
   const listeners = new Set<(change: Change) => void>();
-  return {
+  let hearing = true;
+  const bus: ChangeBus = {
     publish(change) {
       for (const listener of listeners) listener(change);
     },
@@ -30,7 +35,15 @@ export function localBus(): ChangeBus {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    get hearing() {
+      return hearing;
+    },
+    hear(on) {
+      hearing = on;
+      bus.publish({ kind: 'everything' });
+    },
   };
+  return bus;
 }
 
 /** Drops from `cache` the entry each change names (`keyOf`), and every entry when it was written elsewhere. */

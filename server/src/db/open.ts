@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import type { ChangeBus } from '../changes/bus';
+import type { Freshness } from '../changes/freshness';
 import { watchChanges } from './changes';
 import { migrate } from './migrations';
 import { ChangeListener, installChangeNotices } from './pg-changes';
@@ -34,8 +35,11 @@ export interface OpenDatabase {
   db: Db;
   /** true when the database was created by this open */
   fresh: boolean;
-  /** Starts telling the bus about every write, this program's and others'; resolves to the stop. */
-  watch(bus: ChangeBus): Promise<() => Promise<void>>;
+  /**
+   * Starts telling the bus about every write, this program's and others'; resolves to the stop. On PostgreSQL
+   * the listener shows it hears as `freshness` says, and connects to `listenerUrl` when given.
+   */
+  watch(bus: ChangeBus, freshness: Freshness, listenerUrl?: string): Promise<() => Promise<void>>;
 }
 
 async function migrated(db: Db): Promise<boolean> {
@@ -54,9 +58,9 @@ async function openPostgres(url: string): Promise<OpenDatabase> {
   return {
     db,
     fresh,
-    async watch(bus) {
+    async watch(bus, freshness, listenerUrl) {
       await installChangeNotices(db);
-      const started = new ChangeListener(connectionConfig(url), bus);
+      const started = new ChangeListener(connectionConfig(listenerUrl || url), bus, freshness);
       await started.start();
       listener = started;
       return async () => {

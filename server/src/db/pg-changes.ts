@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { CompiledQuery, type DatabaseConnection, type Kysely, sql } from 'kysely';
 import type { ChangeBus } from '../changes/bus';
+import type { Freshness } from '../changes/freshness';
 import { changeOf, type Keyed, WATCHED } from './changes';
 import { lockFor } from './dialect';
 
@@ -11,6 +12,8 @@ import { lockFor } from './dialect';
 // after the commit comes after them), so that it never serves its own old copy.
 
 export const CHANNEL = 'xylg_changes';
+/** the application_name of the listening connections */
+export const LISTENER_NAME = 'xylg changes';
 // a marker not heard by then: the listener is stuck; nothing kept is trusted
 const SYNC_TIMEOUT_MS = 2000;
 const RECONNECT_MS = 500;
@@ -62,30 +65,76 @@ export async function installChangeNotices(db: Kysely<any>): Promise<void> {
   });
 }
 
-/** One connection that LISTENs and tells the bus what it hears; a lost connection is made again. */
+/**
+ * One connection that LISTENs and tells the bus what it hears. It sends itself a notice every heartbeat; having
+ * heard nothing for `deafAfterMs` (or lost the connection) it tells the bus it is deaf, which drops and stops
+ * keeping copies, and connects again; the first notice heard after that makes it hear again.
+ */
 export class ChangeListener {
   private client: pg.Client | undefined;
   private closed = false;
   private seq = 0;
+  private heardAt = 0;
+  private beats: NodeJS.Timeout | undefined;
   private readonly id = randomBytes(6).toString('hex');
   private readonly waiting = new Map<string, () => void>();
+  private readonly beating = new WeakSet<pg.Client>();
 
   constructor(
     private readonly config: pg.ClientConfig,
     private readonly bus: ChangeBus,
+    private readonly timing: Pick<Freshness, 'heartbeatMs' | 'deafAfterMs'>,
   ) {}
 
   async start(): Promise<void> {
-    const client = new pg.Client(this.config);
-    client.on('notification', (n) => this.heard(n.payload ?? ''));
-    client.on('error', () => this.lost(client));
-    client.on('end', () => this.lost(client));
-    await client.connect();
-    await client.query(`LISTEN ${CHANNEL}`);
-    this.client = client;
+    await this.connect();
+    this.beats = setInterval(() => this.beat(), this.timing.heartbeatMs);
+    this.beats.unref();
   }
 
-  private heard(payload: string): void {
+  private async connect(): Promise<void> {
+    const client = new pg.Client({ ...this.config, application_name: LISTENER_NAME });
+    client.on('notification', (n) => this.heard(client, n.payload ?? ''));
+    client.on('error', () => this.lost(client));
+    client.on('end', () => this.lost(client));
+    // a connection that does not answer in time is given up
+    const giveUp = setTimeout(() => client.connection.stream.destroy(), this.timing.deafAfterMs);
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${CHANNEL}`);
+    } catch (err) {
+      client.connection.stream.destroy();
+      throw err;
+    } finally {
+      clearTimeout(giveUp);
+    }
+    if (this.closed) return void client.end().catch(() => undefined);
+    this.client = client;
+    this.heardAt = performance.now();
+    this.send(client);
+  }
+
+  /** Sends a beat unless one is still on its way. */
+  private send(client: pg.Client): void {
+    if (this.beating.has(client)) return;
+    this.beating.add(client);
+    client
+      .query('select pg_notify($1, $2)', [CHANNEL, `beat:${this.id}`])
+      .catch(() => undefined)
+      .finally(() => this.beating.delete(client));
+  }
+
+  private beat(): void {
+    const client = this.client;
+    if (!client) return;
+    if (performance.now() - this.heardAt > this.timing.deafAfterMs) return this.lost(client);
+    this.send(client);
+  }
+
+  private heard(client: pg.Client, payload: string): void {
+    if (client !== this.client) return;
+    this.heardAt = performance.now();
+    if (!this.bus.hearing) this.bus.hear(true);
     const at = payload.indexOf(':');
     const kind = payload.slice(0, at);
     const key = payload.slice(at + 1);
@@ -97,27 +146,23 @@ export class ChangeListener {
     if (this.client !== client) return;
     this.client = undefined;
     client.removeAllListeners('end');
-    client.end().catch(() => undefined);
+    // a stalled connection would not end by itself
+    client.connection.stream.destroy();
     // notices sent while away are missed
-    this.bus.publish({ kind: 'everything' });
+    this.bus.hear(false);
     for (const release of this.waiting.values()) release();
     this.reconnect();
   }
 
   private reconnect(): void {
     if (this.closed) return;
-    const timer = setTimeout(() => {
-      this.start().then(
-        () => this.bus.publish({ kind: 'everything' }),
-        () => this.reconnect(),
-      );
-    }, RECONNECT_MS);
+    const timer = setTimeout(() => this.connect().catch(() => this.reconnect()), RECONNECT_MS);
     timer.unref();
   }
 
   /** Returns once every change committed before the call has reached the bus (over `connection`, a pool's). */
   async caughtUp(connection: DatabaseConnection): Promise<void> {
-    if (!this.client) return this.bus.publish({ kind: 'everything' });
+    if (!this.client || !this.bus.hearing) return this.bus.publish({ kind: 'everything' });
     const key = `${this.id}.${++this.seq}`;
     const heard = new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
@@ -142,6 +187,7 @@ export class ChangeListener {
 
   async close(): Promise<void> {
     this.closed = true;
+    clearInterval(this.beats);
     const client = this.client;
     this.client = undefined;
     for (const release of this.waiting.values()) release();

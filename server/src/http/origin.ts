@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { AppContext, Shown } from '../context';
+import type { AppContext, ReplyFormat } from '../context';
 
 // a Host header: a name, or an IPv6 address in brackets, with an optional port and nothing else
 const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i;
@@ -33,6 +33,6 @@ export function originOf(ctx: AppContext, req: FastifyRequest): string {
 }
 
 /** How replies to this request show addresses and times. */
-export function shownFor(ctx: AppContext, req: FastifyRequest): Shown {
+export function replyFormatFor(ctx: AppContext, req: FastifyRequest): ReplyFormat {
   return { origin: originOf(ctx, req), timeZone: ctx.config.timeZone };
 }

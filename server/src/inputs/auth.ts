@@ -1,53 +1,13 @@
-import type { Static } from 'typebox';
-import { USER_TYPE, type UserTypeCode } from '../../../types/api';
+import type { Input } from '../http/route';
+import { passwordOf, type upPassword } from '../../../types/contract/auth';
 import { badRequest } from '../errors';
-import { optText } from '../http/parse';
-import type * as S from '../schemas/auth';
-import { MOBILE } from '../services/accounts';
-import type { PasswordReset, Registration } from '../services/auth';
+import type { PasswordReset } from '../services/auth';
 
-export function mobileOf(value: unknown): string {
-  if (typeof value !== 'string' || value === '') throw badRequest('手机号不能为空');
-  if (!MOBILE.test(value)) throw badRequest('手机号格式有误');
-  return value;
-}
-
-export function passwordOf(value: unknown): string {
-  if (typeof value !== 'string' || value === '') throw badRequest('密码不能为空');
-  if (value.length > 128) throw badRequest('密码不能超过128个字符');
-  return value;
-}
-
-/** The SMS code a body carries, as a number or a text. */
-export function codeOf(value: unknown): string {
-  const typed = typeof value === 'number' ? String(value) : value;
-  if (typeof typed !== 'string' || typed.trim() === '') throw badRequest('验证码不能为空');
-  return typed.trim();
-}
-
-/** The device a login names, if any. */
-export const clientUuid = (value: unknown): string | undefined => optText(value, 64) || undefined;
-
-function userTypeOf(value: unknown): UserTypeCode {
-  const type = String(value);
-  if (type !== USER_TYPE.worker && type !== USER_TYPE.enterprise) throw badRequest('请选择是个人还是企业');
-  return type;
-}
-
-export function registration(body: Static<typeof S.register.body>): Registration {
-  return {
-    mobile: mobileOf(body.mobile),
-    password: passwordOf(body.password),
-    code: codeOf(body.smscaptchCode),
-    type: userTypeOf(body.type),
-    invitationCode: optText(body.lnvitationCode, 32, '邀请码不能超过32个字符')?.trim(),
-  };
-}
-
-export function passwordReset(body: Static<typeof S.upPassword.body>): PasswordReset {
-  const mobile = mobileOf(body.mobile);
-  if (typeof body.password !== 'string' || body.password === '' || body.password !== body.passwordNew) {
+/** The two entries of a new password must agree before either is read as one. */
+export function passwordReset(body: Input<typeof upPassword>['body']): PasswordReset {
+  const { mobile, password, passwordNew, smscaptchCode: code } = body;
+  if (typeof password !== 'string' || password === '' || password !== passwordNew) {
     throw badRequest('新密码不能为空,且两次输入密码要一致');
   }
-  return { mobile, password: passwordOf(body.password), code: codeOf(body.smscaptchCode) };
+  return { mobile, password: passwordOf(password), code };
 }

@@ -7,7 +7,7 @@ import type {
   PublicProfileRecord,
   PublicUserInfoRecord,
   SessionRecord,
-} from '../schemas/records';
+} from '../../../types/contract/records';
 import type { OpenedSession } from '../services/auth';
 import { publicAddress } from '../services/addresses';
 import { authoredState } from '../services/certification';

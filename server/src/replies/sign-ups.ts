@@ -1,13 +1,17 @@
-import type { Shown } from '../context';
+import type { ReplyFormat } from '../context';
 import type { AppliedRow } from '../data/sign-ups';
-import type { AppliedPositionRecord, PositionSignUpsRecord, SeenSignUpsRecord } from '../schemas/records';
+import type {
+  AppliedPositionRecord,
+  PositionSignUpsRecord,
+  SeenSignUpsRecord,
+} from '../../../types/contract/records';
 import type { PostingSignUps } from '../services/orders';
 import { publicAddress } from '../services/addresses';
 import { dateTime } from '../services/time';
 import { positionRecord } from './postings';
 
 /** The owner's view: every sign-up with its state. */
-export function ownerSignUpsReply(view: PostingSignUps, shown: Shown): PositionSignUpsRecord {
+export function ownerSignUpsReply(view: PostingSignUps, format: ReplyFormat): PositionSignUpsRecord {
   const orderList = view.orders.map((o) => ({
     id: o.id,
     positionId: o.position_id,
@@ -16,29 +20,29 @@ export function ownerSignUpsReply(view: PostingSignUps, shown: Shown): PositionS
     interview: o.interview,
     userId: o.user_id,
     userName: o.nick_name,
-    userPhoto: publicAddress(o.photo, shown.origin),
-    createDate: dateTime(o.created_at, shown.timeZone),
+    userPhoto: publicAddress(o.photo, format.origin),
+    createDate: dateTime(o.created_at, format.timeZone),
   }));
-  return { position: positionRecord(view.position, shown), orderList };
+  return { position: positionRecord(view.position, format), orderList };
 }
 
 /** Anyone's view: who signed up, and the caller's own sign-up as the posting's `orderId`. */
 export function seenSignUpsReply(
   view: PostingSignUps & { mine: number | null },
-  shown: Shown,
+  format: ReplyFormat,
 ): SeenSignUpsRecord {
   const orderList = view.orders.map((o) => ({
     id: o.id,
     positionId: o.position_id,
     userName: o.nick_name,
-    userPhoto: publicAddress(o.photo, shown.origin),
+    userPhoto: publicAddress(o.photo, format.origin),
   }));
-  const position = Object.assign(positionRecord(view.position, shown), { orderId: view.mine });
+  const position = Object.assign(positionRecord(view.position, format), { orderId: view.mine });
   return { position, orderList };
 }
 
 /** The worker's own sign-ups, each with its posting. */
-export function appliedRecords(rows: AppliedRow[], shown: Shown): AppliedPositionRecord[] {
+export function appliedRecords(rows: AppliedRow[], format: ReplyFormat): AppliedPositionRecord[] {
   return rows.map((r) => ({
     id: r.id,
     orderId: r.orderId,
@@ -50,9 +54,9 @@ export function appliedRecords(rows: AppliedRow[], shown: Shown): AppliedPositio
     workCity: r.work_city,
     workCounty: r.work_county,
     workCountry: r.work_county,
-    createDate: dateTime(r.created_at, shown.timeZone),
+    createDate: dateTime(r.created_at, format.timeZone),
     userName: r.nick_name,
-    userPhoto: publicAddress(r.photo, shown.origin),
+    userPhoto: publicAddress(r.photo, format.origin),
     state: r.state,
     interview: r.interview,
   }));

@@ -1,6 +1,6 @@
-import type { Shown } from '../context';
+import type { ReplyFormat } from '../context';
 import type { CommentRow } from '../data/trends';
-import type { CartItemRecord, TrendCommentRecord, UserTrendRecord } from '../schemas/records';
+import type { CartItemRecord, TrendCommentRecord, UserTrendRecord } from '../../../types/contract/records';
 import { publicAddress } from '../services/addresses';
 import { dateMinute } from '../services/time';
 import type { Trends } from '../services/trends';
@@ -39,13 +39,13 @@ export function trendRecords({ rows, items }: Trends, origin: string): UserTrend
   }));
 }
 
-export function commentRecords(rows: CommentRow[], shown: Shown): TrendCommentRecord[] {
+export function commentRecords(rows: CommentRow[], format: ReplyFormat): TrendCommentRecord[] {
   return rows.map((c) => ({
     id: c.id,
-    commentUserPhoto: publicAddress(c.photo, shown.origin),
+    commentUserPhoto: publicAddress(c.photo, format.origin),
     commentNickName: c.nick_name,
     comment: c.comment,
-    time: dateMinute(c.created_at, shown.timeZone),
+    time: dateMinute(c.created_at, format.timeZone),
     like: Number(c.likes ?? 0),
     likeByMe: c.mine ? 1 : 0,
   }));

@@ -1,11 +1,11 @@
-import type { FastifyRequest } from 'fastify';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import * as C from '../../../types/contract/auth';
 import { tokenOf } from '../http/guard';
 import { originOf } from '../http/origin';
 import { ok } from '../http/reply';
-import { clientUuid, codeOf, mobileOf, passwordOf, passwordReset, registration } from '../inputs/auth';
+import { route } from '../http/route';
+import { passwordReset } from '../inputs/auth';
 import { sessionReply } from '../replies/accounts';
-import * as S from '../schemas/auth';
 import {
   type Client,
   logout,
@@ -22,40 +22,64 @@ import { issueCode } from '../services/sms';
 // per address; generous, so that many logins from one machine (browser tests) pass
 const perMinute = (max: number) => ({ config: { rateLimit: { max, timeWindow: 60_000 } } });
 
-export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const authRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  const client = (uuid: unknown): Client => ({ uuid: clientUuid(uuid) });
+  const client = (uuid: string | undefined): Client => ({ uuid });
   const sent = (req: FastifyRequest, opened: OpenedSession) => ok(sessionReply(opened, originOf(ctx, req)));
 
-  app.get('/auth/smscaptcha', { schema: S.smsCaptcha, ...perMinute(60) }, async (req) => {
-    await issueCode(ctx, mobileOf(req.query.mobile));
-    return ok(null);
-  });
+  route(
+    app,
+    C.smsCaptcha,
+    async ({ query }) => {
+      await issueCode(ctx, query.mobile);
+      return ok(null);
+    },
+    perMinute(60),
+  );
 
-  app.post('/auth/register', { schema: S.register, ...perMinute(300) }, async (req) => {
-    const input = registration(req.body);
-    return sent(req, await register(ctx, input, client(req.body.uuid)));
-  });
+  route(
+    app,
+    C.register,
+    async ({ body }, req) => {
+      const { mobile, password, smscaptchCode: code, type, lnvitationCode: invitationCode } = body;
+      return sent(
+        req,
+        await register(ctx, { mobile, password, code, type, invitationCode }, client(body.uuid)),
+      );
+    },
+    perMinute(300),
+  );
 
-  app.post('/auth/login', { schema: S.login, ...perMinute(300) }, async (req) => {
-    const attempt = { mobile: mobileOf(req.body.mobile), address: req.ip };
-    const password = passwordOf(req.body.password);
-    return sent(req, await passwordLogin(ctx, attempt, password, client(req.body.uuid)));
-  });
+  route(
+    app,
+    C.login,
+    async ({ body }, req) => {
+      const attempt = { mobile: body.mobile, address: req.ip };
+      return sent(req, await passwordLogin(ctx, attempt, body.password, client(body.uuid)));
+    },
+    perMinute(300),
+  );
 
-  app.post('/auth/smslogin', { schema: S.smsLogin, ...perMinute(300) }, async (req) => {
-    const { body } = req;
-    const mobile = mobileOf(body.mobile);
-    return sent(req, await smsLogin(ctx, mobile, codeOf(body.smscaptchCode), client(body.uuid)));
-  });
+  route(
+    app,
+    C.smsLogin,
+    async ({ body }, req) =>
+      sent(req, await smsLogin(ctx, body.mobile, body.smscaptchCode, client(body.uuid))),
+    perMinute(300),
+  );
 
   // a logged-in user who changes the password stays logged in here, and only here
-  app.put('/auth/upPassword', { schema: S.upPassword, ...perMinute(300) }, async (req) => {
-    await resetPassword(ctx, passwordReset(req.body), tokenOf(req));
-    return ok(null);
-  });
+  route(
+    app,
+    C.upPassword,
+    async ({ body }, req) => {
+      await resetPassword(ctx, passwordReset(body), tokenOf(req));
+      return ok(null);
+    },
+    perMinute(300),
+  );
 
-  app.post('/auth/logout', { schema: S.logout }, async (req) => {
+  route(app, C.logout, async (_input, req) => {
     await logout(ctx, tokenOf(req));
     return ok(null);
   });

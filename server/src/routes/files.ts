@@ -1,12 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { upload } from '../../../types/contract/files';
 import { badRequest } from '../errors';
 import { userOf } from '../http/guard';
 import { originOf } from '../http/origin';
 import { uploadRate } from '../http/quotas';
 import { failure, ok } from '../http/reply';
-import { envelope, Uploaded } from '../schemas/records';
+import { route } from '../http/route';
 import { FILE_NAME, publicAddress } from '../services/addresses';
 import { type FileExt, mimeOf, SIZE_LIMITS } from '../services/filetype';
 import { receiveUpload, unreadableUpload } from '../services/uploads';
@@ -24,22 +25,26 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
       headerPairs: 50,
     },
   });
-  const schema = { response: { 200: envelope(Uploaded) } };
-  app.post('/oss/file/upload', { schema, config: uploadRate(ctx.config) }, async (req) => {
-    const user = userOf(req);
-    if (!req.isMultipart()) throw badRequest('请选择要上传的文件');
-    const stored = await receiveUpload(ctx, user.id, async () => {
-      const part = await req.file().catch((err: unknown) => {
-        throw unreadableUpload(err);
+  route(
+    app,
+    upload,
+    async (_input, req) => {
+      const user = userOf(req);
+      if (!req.isMultipart()) throw badRequest('请选择要上传的文件');
+      const stored = await receiveUpload(ctx, user.id, async () => {
+        const part = await req.file().catch((err: unknown) => {
+          throw unreadableUpload(err);
+        });
+        if (!part || part.fieldname !== 'file') {
+          part?.file.resume();
+          throw badRequest('请选择要上传的文件');
+        }
+        return part.file;
       });
-      if (!part || part.fieldname !== 'file') {
-        part?.file.resume();
-        throw badRequest('请选择要上传的文件');
-      }
-      return part.file;
-    });
-    return ok({ url: publicAddress(stored, originOf(ctx, req)) });
-  });
+      return ok({ url: publicAddress(stored, originOf(ctx, req)) });
+    },
+    { config: uploadRate(ctx.config) },
+  );
 };
 
 function extOf(name: string): FileExt {

@@ -1,11 +1,12 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import * as C from '../../../types/contract/orders';
 import { userOf } from '../http/guard';
-import { shownFor } from '../http/origin';
-import { id, idList, paging } from '../http/parse';
+import { replyFormatFor } from '../http/origin';
 import { ok } from '../http/reply';
-import { ownOrdersFilter, signUpMove } from '../inputs/orders';
+import { route } from '../http/route';
+import { signUpMove } from '../inputs/orders';
+import { pagingOf } from '../inputs/paging';
 import { appliedRecords, ownerSignUpsReply, seenSignUpsReply } from '../replies/sign-ups';
-import * as S from '../schemas/orders';
 import {
   appliedPositions,
   moveOrder,
@@ -17,47 +18,37 @@ import {
 
 // Sign-ups: a posting's sign-ups for its owner, a worker's own sign-ups, signing up and withdrawing.
 
-export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const orderRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
 
-  // the owner's view: every sign-up with its state
-  app.get('/sys/position/order/getOrderUserByPositionId', { schema: S.signUpsForOwner }, async (req) =>
+  route(app, C.signUpsForOwner, async ({ query }, req) =>
     ok(
-      ownerSignUpsReply(
-        await signUpsForOwner(ctx, userOf(req), id(req.query.positionId)),
-        shownFor(ctx, req),
-      ),
+      ownerSignUpsReply(await signUpsForOwner(ctx, userOf(req), query.positionId), replyFormatFor(ctx, req)),
     ),
   );
 
-  // anyone's view: who signed up, and the caller's own sign-up as the posting's orderId
-  app.get(
-    '/sys/position/order/getOrderUserByPositionIdShowUserState',
-    { schema: S.signUpsSeen },
-    async (req) =>
-      ok(seenSignUpsReply(await signUpsSeen(ctx, userOf(req), id(req.query.positionId)), shownFor(ctx, req))),
+  route(app, C.signUpsSeen, async ({ query }, req) =>
+    ok(seenSignUpsReply(await signUpsSeen(ctx, userOf(req), query.positionId), replyFormatFor(ctx, req))),
   );
 
-  app.put('/sys/position/order', { schema: S.moveOrder }, async (req) => {
-    const orderId = id(req.body.id);
-    await moveOrder(ctx, userOf(req), { orderId, move: signUpMove(req.body) });
+  route(app, C.moveOrder, async ({ body }, req) => {
+    await moveOrder(ctx, userOf(req), { orderId: body.id, move: signUpMove(body) });
     return ok(null);
   });
 
-  // the worker's own sign-ups, newest first
-  app.get('/sys/position/order/page', { schema: S.ownOrders }, async (req) => {
-    const page = paging(req.query);
-    const filter = ownOrdersFilter(req.query);
-    const rows = await appliedPositions(ctx, userOf(req), { filter, page });
-    return ok({ list: appliedRecords(rows, shownFor(ctx, req)) });
+  route(app, C.ownOrders, async ({ query }, req) => {
+    const { state, interview } = query;
+    const rows = await appliedPositions(ctx, userOf(req), {
+      filter: { state, interview },
+      page: pagingOf(query),
+    });
+    return ok({ list: appliedRecords(rows, replyFormatFor(ctx, req)) });
   });
 
-  app.post('/sys/position/order', { schema: S.signUp }, async (req) =>
-    ok({ id: await signUp(ctx, userOf(req), id(req.body.positionId)) }),
-  );
+  route(app, C.signUp, async ({ body }, req) => ok({ id: await signUp(ctx, userOf(req), body.positionId) }));
 
-  app.delete('/sys/position/order', { schema: S.withdraw }, async (req) => {
-    await withdraw(ctx, userOf(req), idList(req.body, 20));
+  route(app, C.withdraw, async ({ body }, req) => {
+    await withdraw(ctx, userOf(req), body);
     return ok(null);
   });
 };

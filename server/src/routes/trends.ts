@@ -1,11 +1,11 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import * as C from '../../../types/contract/trends';
 import { userOf } from '../http/guard';
-import { originOf, shownFor } from '../http/origin';
-import { id, paging } from '../http/parse';
+import { originOf, replyFormatFor } from '../http/origin';
 import { ok } from '../http/reply';
-import { commentText, newVideo } from '../inputs/trends';
+import { route } from '../http/route';
+import { pagingOf } from '../inputs/paging';
 import { commentRecords, trendRecords } from '../replies/trends';
-import * as S from '../schemas/trends';
 import { commentsOf, likeComment, saveComment } from '../services/comments';
 import { publishVideo, setFollow, setVideoLike, trendsFor } from '../services/trends';
 
@@ -13,73 +13,49 @@ import { publishVideo, setFollow, setVideoLike, trendsFor } from '../services/tr
 
 const MY_VIDEOS = 100;
 
-/** The two verbs of a switch: POST turns it on, DELETE off. */
-const SWITCH = [
-  ['POST', true],
-  ['DELETE', false],
-] as const;
+/** A switch's verb: POST turns it on, DELETE off. */
+const switchedOn = (req: FastifyRequest) => req.method === 'POST';
 
-export const trendRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const trendRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
 
-  app.get('/sys/dongtai/usertrends/page', { schema: S.feed }, async (req) => {
-    const page = paging(req.query);
-    return ok(trendRecords(await trendsFor(ctx, userOf(req), page), originOf(ctx, req)));
-  });
+  route(app, C.feed, async ({ query }, req) =>
+    ok(trendRecords(await trendsFor(ctx, userOf(req), pagingOf(query)), originOf(ctx, req))),
+  );
 
-  app.get('/sys/dongtai/usertrends/myVideo', { schema: S.myVideos }, async (req) => {
+  route(app, C.myVideos, async (_input, req) => {
     const me = userOf(req);
     const trends = await trendsFor(ctx, me, { authorId: me.id, limit: MY_VIDEOS, offset: 0 });
     return ok(trendRecords(trends, originOf(ctx, req)));
   });
 
-  app.post('/sys/dongtai/usertrends', { schema: S.issueVideo }, async (req) =>
-    ok({ id: await publishVideo(ctx, userOf(req), newVideo(req.body)) }),
-  );
-
-  app.get('/sys/dongtai/trendscomment', { schema: S.comments }, async (req) =>
-    ok(commentRecords(await commentsOf(ctx, userOf(req), id(req.query.trends_id)), shownFor(ctx, req))),
-  );
-
-  app.post('/sys/dongtai/trendscomment', { schema: S.saveComment }, async (req) => {
-    const trendId = id(req.body.trendsId);
-    const comment = commentText(req.body.comment);
-    return ok({ id: await saveComment(ctx, userOf(req), { trendId, comment }) });
+  route(app, C.issueVideo, async ({ body }, req) => {
+    const { subtitle = '', poster, mp4Url } = body;
+    return ok({ id: await publishVideo(ctx, userOf(req), { subtitle, poster, mp4Url }) });
   });
 
-  for (const [method, on] of SWITCH) {
-    app.route({
-      method,
-      url: '/sys/userfollow',
-      schema: S.follow,
-      handler: async (req) => {
-        await setFollow(ctx, userOf(req), { followeeId: id(req.body.followUserId), follow: on });
-        return ok(null);
-      },
-    });
-    // the author comes from the video; the sent userId is not needed
-    app.route({
-      method,
-      url: '/sys/dongtai/trendsthumbsup',
-      schema: S.likeVideo,
-      handler: async (req) => {
-        await setVideoLike(ctx, userOf(req), { trendId: id(req.body.trendsId), like: on });
-        return ok(null);
-      },
-    });
-    app.route({
-      method,
-      url: '/sys/dongtai/trendscommentbethumbsup',
-      schema: S.likeComment,
-      handler: async (req) => {
-        const { body } = req;
-        await likeComment(ctx, userOf(req), {
-          trendId: id(body.trendsId),
-          commentId: id(body.commentId),
-          like: on,
-        });
-        return ok(null);
-      },
-    });
-  }
+  route(app, C.comments, async ({ query }, req) =>
+    ok(commentRecords(await commentsOf(ctx, userOf(req), query.trends_id), replyFormatFor(ctx, req))),
+  );
+
+  route(app, C.saveComment, async ({ body }, req) =>
+    ok({ id: await saveComment(ctx, userOf(req), { trendId: body.trendsId, comment: body.comment }) }),
+  );
+
+  route(app, C.follow, async ({ body }, req) => {
+    await setFollow(ctx, userOf(req), { followeeId: body.followUserId, follow: switchedOn(req) });
+    return ok(null);
+  });
+
+  // the author comes from the video; the sent userId is not needed
+  route(app, C.likeVideo, async ({ body }, req) => {
+    await setVideoLike(ctx, userOf(req), { trendId: body.trendsId, like: switchedOn(req) });
+    return ok(null);
+  });
+
+  route(app, C.likeComment, async ({ body }, req) => {
+    const { trendsId: trendId, commentId } = body;
+    await likeComment(ctx, userOf(req), { trendId, commentId, like: switchedOn(req) });
+    return ok(null);
+  });
 };

@@ -1,11 +1,11 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import * as C from '../../../types/contract/user';
 import { userOf } from '../http/guard';
 import { originOf } from '../http/origin';
-import { id } from '../http/parse';
 import { ok, sendAs } from '../http/reply';
-import { companyChange, domainChoice, userChange } from '../inputs/user';
+import { route } from '../http/route';
+import { userChange } from '../inputs/user';
 import { ownProfileReply, publicProfileReply } from '../replies/accounts';
-import * as S from '../schemas/user';
 import { saveCompany } from '../services/company';
 import { domainList, saveDomains } from '../services/domains';
 import { updateUser } from '../services/profile';
@@ -14,41 +14,38 @@ import { ownProfile, profileOf } from '../services/users';
 
 // The user record, the company record and the fields of work.
 
-export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const userRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
 
-  app.get('/sys/user/info', { schema: S.ownProfile }, async (req) =>
+  route(app, C.ownProfile, async (_input, req) =>
     ok(ownProfileReply(await ownProfile(ctx, userOf(req)), originOf(ctx, req))),
   );
 
   // another user's record carries its public fields only
-  app.get('/sys/user/id', { schema: S.userById }, async (req, reply) => {
+  route(app, C.userById, async ({ query }, req, reply) => {
     const me = userOf(req);
-    const userId = id(req.query.id);
-    if (userId !== me.id) return ok(publicProfileReply(await profileOf(ctx, userId), originOf(ctx, req)));
-    sendAs(reply, S.ownProfileReply);
+    if (query.id !== me.id) return ok(publicProfileReply(await profileOf(ctx, query.id), originOf(ctx, req)));
+    sendAs(reply, C.ownProfileReply);
     return ok(ownProfileReply(await ownProfile(ctx, me), originOf(ctx, req)));
   });
 
-  app.put('/sys/user', { schema: S.updateUser }, async (req) => {
+  route(app, C.updateUser, async ({ body }, req) => {
     const today = date(ctx.now(), ctx.config.timeZone);
-    await updateUser(ctx, userOf(req), userChange(req.body, today));
+    await updateUser(ctx, userOf(req), userChange(body, today));
     return ok(null);
   });
 
-  app.post('/sys/userCompany', { schema: S.saveCompany }, async (req) => {
-    await saveCompany(ctx, userOf(req), companyChange(req.body));
+  route(app, C.saveCompany, async ({ body }, req) => {
+    await saveCompany(ctx, userOf(req), body);
     return ok(null);
   });
 
-  app.get('/sys/workDomain/getAllDomain', { schema: S.domains }, async (req) =>
-    ok({ list: await domainList(ctx, userOf(req), 'work') }),
-  );
-  app.get('/sys/enterpriseDomain/getAllDomain', { schema: S.domains }, async (req) =>
+  route(app, C.workDomains, async (_input, req) => ok({ list: await domainList(ctx, userOf(req), 'work') }));
+  route(app, C.enterpriseDomains, async (_input, req) =>
     ok({ list: await domainList(ctx, userOf(req), 'enterprise') }),
   );
-  app.post('/sys/workUserDomain/userdomain', { schema: S.saveDomains }, async (req) => {
-    await saveDomains(ctx, userOf(req), domainChoice(req.body.workTypeId));
+  route(app, C.saveDomains, async ({ body }, req) => {
+    await saveDomains(ctx, userOf(req), body.workTypeId);
     return ok(null);
   });
 };

@@ -17,7 +17,6 @@ import { DEFAULT_PHOTO } from './addresses';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords';
 
 /** A mainland mobile number. */
-export const MOBILE = /^1[34578]\d{9}$/;
 const MINUTE = 60 * 1000;
 /** Failed logins: so many for a mobile from one address in the window lock it there; so many for a mobile from
  * anywhere in the account's window lock it everywhere. */

@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import type { UserRow } from '../db/schema';
 import { domainCategories, domainItems, type DomainList, itemsFound, replaceChoices } from '../data/domains';
 import { badRequest } from '../errors';
-import type { DomainCategoryRecord } from '../schemas/records';
+import type { DomainCategoryRecord } from '../../../types/contract/records';
 
 export type { DomainList };
 

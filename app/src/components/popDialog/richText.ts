@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { staticUrl } from '@/composables/staticUrl';
+import { staticUrl } from '@/lib/staticUrl';
 
 // packaged pictures named relatively ("./static/...") would resolve against the page's address
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {

@@ -1,38 +1,32 @@
-import type {
-  CommentLikeRequest,
-  FollowRequest,
-  IssueVideoRequest,
-  PageQuery,
-  TrendComment,
-  TrendCommentRequest,
-  TrendCommentsQuery,
-  TrendLikeRequest,
-  UserTrend,
-} from '@shared/api';
+import type { Body, Query, ReplyData } from '@shared/contract/operation';
+import type * as T from '@shared/contract/trends';
 import type { HttpClient } from '../http/createHttpClient';
 import { apiClient } from './apiClient';
 import type { ApiResult } from './reply';
 
+/** The app also sends the video's author, which the server does not read. */
+type TrendLike = Body<typeof T.likeVideo> & { userId: number | string };
+
 /** The short-video operations over a given client (the feed holds its own). */
 export function createTrendsApi(client: HttpClient) {
   return {
-    userTrendsPage: (data: PageQuery) =>
-      client.get<ApiResult<UserTrend[]>>('/sys/dongtai/usertrends/page', data),
-    myVideo: (data?: unknown) => client.get<ApiResult<UserTrend[]>>('/sys/dongtai/usertrends/myVideo', data),
-    userfollow: (data: FollowRequest) => client.post<ApiResult>('/sys/userfollow', data),
-    disUserfollow: (data: FollowRequest) => client.delete<ApiResult>('/sys/userfollow', data),
-    trendsthumbsup: (data: TrendLikeRequest) => client.post<ApiResult>('/sys/dongtai/trendsthumbsup', data),
-    disTrendsthumbsup: (data: TrendLikeRequest) =>
-      client.delete<ApiResult>('/sys/dongtai/trendsthumbsup', data),
-    trendscomment: (data: TrendCommentsQuery) =>
-      client.get<ApiResult<TrendComment[]>>('/sys/dongtai/trendscomment', data),
-    saveTrendscomment: (data: TrendCommentRequest) =>
+    userTrendsPage: (data: Query<typeof T.feed>) =>
+      client.get<ApiResult<ReplyData<typeof T.feed>>>('/sys/dongtai/usertrends/page', data),
+    myVideo: (data?: unknown) =>
+      client.get<ApiResult<ReplyData<typeof T.myVideos>>>('/sys/dongtai/usertrends/myVideo', data),
+    userfollow: (data: Body<typeof T.follow>) => client.post<ApiResult>('/sys/userfollow', data),
+    disUserfollow: (data: Body<typeof T.follow>) => client.delete<ApiResult>('/sys/userfollow', data),
+    trendsthumbsup: (data: TrendLike) => client.post<ApiResult>('/sys/dongtai/trendsthumbsup', data),
+    disTrendsthumbsup: (data: TrendLike) => client.delete<ApiResult>('/sys/dongtai/trendsthumbsup', data),
+    trendscomment: (data: Query<typeof T.comments>) =>
+      client.get<ApiResult<ReplyData<typeof T.comments>>>('/sys/dongtai/trendscomment', data),
+    saveTrendscomment: (data: Body<typeof T.saveComment>) =>
       client.post<ApiResult>('/sys/dongtai/trendscomment', data),
-    trendscommentbethumbsup: (data: CommentLikeRequest) =>
+    trendscommentbethumbsup: (data: Body<typeof T.likeComment>) =>
       client.post<ApiResult>('/sys/dongtai/trendscommentbethumbsup', data),
-    disTrendscommentbethumbsup: (data: CommentLikeRequest) =>
+    disTrendscommentbethumbsup: (data: Body<typeof T.likeComment>) =>
       client.delete<ApiResult>('/sys/dongtai/trendscommentbethumbsup', data),
-    issueVideo: (data: IssueVideoRequest) => client.post<ApiResult>('/sys/dongtai/usertrends', data),
+    issueVideo: (data: Body<typeof T.issueVideo>) => client.post<ApiResult>('/sys/dongtai/usertrends', data),
   };
 }
 

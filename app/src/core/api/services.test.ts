@@ -58,7 +58,7 @@ const operations: [string, Call, string, string, unknown][] = [
     '/auth/smscaptcha',
     { mobile: '13800000000' },
   ],
-  ['RegisterApi.saveUserRole', () => RegisterApi.saveUserRole(b), 'PUT', '/sys/user', b],
+  ['RegisterApi.saveUserRole', () => RegisterApi.saveUserRole(b as never), 'PUT', '/sys/user', b],
   [
     'RegisterApi.updateUser',
     () => RegisterApi.updateUser({ isPerson: 3 }),

@@ -91,7 +91,7 @@ export class HttpClient {
     path: string,
     data: unknown,
     context: RequestContext,
-    fileRoad: boolean,
+    isFileTransfer: boolean,
     start: StartTransfer,
   ): HttpHandle<T> {
     let settled = false;
@@ -189,7 +189,7 @@ export class HttpClient {
         ended = true;
         return fail(FAIL_INTERCEPTOR, error);
       }
-      if (!fileRoad) hookBody = final.body;
+      if (!isFileTransfer) hookBody = final.body;
       if (cancelled) {
         ended = true;
         return fail(FAIL_CANCEL);

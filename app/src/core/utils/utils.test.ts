@@ -110,8 +110,7 @@ describe('DateUtils', () => {
   it.each(['UTC', 'America/Los_Angeles', 'Asia/Tokyo'])(
     'convertPassAway reads the server time the same on a phone in %s',
     (zone) => {
-      const before = process.env.TZ;
-      process.env.TZ = zone;
+      vi.stubEnv('TZ', zone);
       try {
         expect([ago(0), ago(90 * 60_000), '2026-03-15'].map(DateUtils.convertPassAway)).toEqual([
           '刚刚',
@@ -119,7 +118,7 @@ describe('DateUtils', () => {
           '12小时前',
         ]);
       } finally {
-        process.env.TZ = before;
+        vi.unstubAllEnvs();
       }
     },
   );

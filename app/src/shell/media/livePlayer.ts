@@ -11,16 +11,28 @@ export interface LivePlayer {
 }
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
+/** How often a stalled native stream looks whether it is still live. */
+export const STALL_CHECK_MS = 3000;
+
+/** Whether the stream's playlist is there, that is whether it is live. */
+async function isLive(src: string): Promise<boolean> {
+  try {
+    return (await fetch(src, { cache: 'no-store' })).ok;
+  } catch {
+    return false;
+  }
+}
 
 /**
- * A live-stream player over one `<video>`: hls.js where the browser has MediaSource (its code is
- * loaded on first use), else the browser's own HLS (Safari).
+ * A live-stream player over one `<video>`: the browser's own HLS where it has it (Safari), else hls.js,
+ * whose code is loaded only once a stream is live and the browser needs it.
  */
 export function createLivePlayer(el: HTMLVideoElement, onState: (state: LiveState) => void): LivePlayer {
   el.playsInline = true;
   let hls: { destroy(): void } | undefined;
   let turn = 0;
   let active = false;
+  let stallCheck: ReturnType<typeof setTimeout> | undefined;
 
   const offline = (t: number) => {
     if (t !== turn) return;
@@ -37,7 +49,8 @@ export function createLivePlayer(el: HTMLVideoElement, onState: (state: LiveStat
     active = false;
     hls?.destroy();
     hls = undefined;
-    el.onerror = null;
+    clearTimeout(stallCheck);
+    el.onerror = el.onwaiting = el.onstalled = el.onended = null;
     if (el.hasAttribute('src')) {
       el.pause();
       el.removeAttribute('src');
@@ -50,22 +63,40 @@ export function createLivePlayer(el: HTMLVideoElement, onState: (state: LiveStat
     const t = turn;
     active = true;
     onState('loading');
+    if (!(await isLive(src))) return offline(t);
+    if (t !== turn) return;
+    if (el.canPlayType(HLS_MIME)) {
+      playNatively(src, t);
+      return;
+    }
     const { default: Hls } = await import('hls.js');
     if (t !== turn) return;
-    if (Hls.isSupported()) {
-      const h = new Hls({ liveSyncDurationCount: 2, backBufferLength: 10 });
-      hls = h;
-      h.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) offline(t);
-      });
-      h.loadSource(src);
-      h.attachMedia(el);
-    } else if (el.canPlayType(HLS_MIME)) {
-      el.onerror = () => offline(t);
-      el.src = src;
-    } else {
-      offline(t);
-    }
+    if (!Hls.isSupported()) return offline(t);
+    const h = new Hls({ liveSyncDurationCount: 2, backBufferLength: 10 });
+    hls = h;
+    h.on(Hls.Events.ERROR, (_event, data) => {
+      if (data.fatal) offline(t);
+    });
+    h.loadSource(src);
+    h.attachMedia(el);
+  }
+
+  /**
+   * The browser's own HLS: it may only stall once the stream has ended, so a stall looks at the playlist,
+   * and again while the video stays stalled.
+   */
+  function playNatively(src: string, t: number): void {
+    const check = (delay: number) => {
+      clearTimeout(stallCheck);
+      stallCheck = setTimeout(async () => {
+        if (t !== turn) return;
+        if (!(await isLive(src))) offline(t);
+        else if (t === turn && el.readyState < el.HAVE_FUTURE_DATA) check(STALL_CHECK_MS);
+      }, delay);
+    };
+    el.onerror = () => offline(t);
+    el.onwaiting = el.onstalled = el.onended = () => check(0);
+    el.src = src;
   }
 
   return {

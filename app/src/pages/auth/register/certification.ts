@@ -5,7 +5,7 @@ import { isOk } from '@/core/api/reply';
 import { store } from '@/core/store/SessionStore';
 import { sameCode } from '@/core/utils';
 import { hideLoading, navigateBack, onLoad, showLoading } from '@/shell';
-import { ADD_PICTURE, pickPicture, uploadPicture } from '@/composables/pictures';
+import { ADD_PICTURE, pickPicture, uploadPicture } from '@/lib/pictures';
 import { useSending } from '@/composables/useSending';
 
 /** The packaged "add a picture" tile, shown until a record's own picture is known. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgUtils } from '@/core/utils';
-import { isBlankText } from '@/composables/checks';
+import { isBlankText } from '@/lib/checks';
 import { useComments, type FeedComment } from './useComments';
 import { deferred, ok, refused } from '@/testing/replies';
 import { fakeTrendsApi } from '@/testing/fakeApi';

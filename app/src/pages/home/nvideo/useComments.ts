@@ -3,7 +3,7 @@ import type { Id, TrendComment } from '@shared/api';
 import { MsgUtils } from '@/core/utils';
 import type { FeedSession, FeedTrendsApi } from './feedServices';
 import { isOk } from '@/core/api/reply';
-import { isBlankText } from '@/composables/checks';
+import { isBlankText } from '@/lib/checks';
 import { isSet } from './feedTrend';
 
 type CommentApi = Pick<

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { createVideoContext } from '@/shell';
-import { playOrMute, type Player } from '@/composables/playback';
+import { playOrMute, type Player } from '@/lib/playback';
 
 /**
  * The feed's players, one per loaded video in position order. Each item registers its video

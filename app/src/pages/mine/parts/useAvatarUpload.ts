@@ -1,4 +1,4 @@
-import { pickPicture, uploadPicture } from '@/composables/pictures';
+import { pickPicture, uploadPicture } from '@/lib/pictures';
 
 /**
  * A newly chosen picture and its upload. The local path and the uploaded address are kept apart, so

@@ -1,4 +1,4 @@
-import { startIndex } from '@/composables/checks';
+import { startIndex } from '@/lib/checks';
 
 /** The room the query's `index` names; one beyond the list means the first room. */
 export function roomIndex(index: string | undefined, count: number): number {

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { feedEmojiPages } from '@/components/emoji/emojiPages';
 import type { LiveRoom, RollMessage } from '@/components/live/rooms';
-import { isBlankText } from '@/composables/checks';
+import { isBlankText } from '@/lib/checks';
 import { addRollMessage, insertAt } from './rollMessages';
 
 /**

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { createLivePlayer, type LivePlayer } from '@/shell';
-import { playOrMute } from '@/composables/playback';
+import { playOrMute } from '@/lib/playback';
 
 /** How long a room whose stream is not live waits before it looks again. */
 export const RETRY_MS = 5000;

@@ -4,7 +4,7 @@ import { TrendsApi, UserApi } from '@/core/api';
 import { MsgUtils } from '@/core/utils';
 import { hideLoading, navigateBack, showLoading } from '@/shell';
 import { isOk, type ApiResult } from '@/core/api/reply';
-import { ADD_PICTURE } from '@/composables/pictures';
+import { ADD_PICTURE } from '@/lib/pictures';
 
 /** The stored file's address, or '' when the upload was refused (the client said why). */
 async function upload(filePath: string): Promise<string> {

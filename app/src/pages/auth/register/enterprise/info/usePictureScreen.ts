@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { hideLoading, previewImage, showLoading, showToast } from '@/shell';
-import { pickPicture } from '@/composables/pictures';
+import { pickPicture } from '@/lib/pictures';
 
 /** Per screen: where its two pictures start, how many must be chosen before "上传", and the toast if not. */
 const SCREENS = {

@@ -5,3 +5,6 @@ import { store } from '@/core/store/SessionStore';
 export function askOwnProfile() {
   return UserApi.GetId({ id: store.state.userId ?? '' });
 }
+
+/** Asked for as the page opens (the page table runs it). */
+export const preload = askOwnProfile;

@@ -1,5 +1,5 @@
 import Type, { type Static, type TSchema } from 'typebox';
-import type * as Api from '../../../types/api';
+import type * as Api from '../api';
 
 // The records replies carry, as Fastify serialises them: a record's schema lists every field it may carry, so a
 // field it does not list never leaves the server. The fields of another user's view are listed apart from

@@ -1,18 +1,18 @@
 import { defineAsyncComponent, type App, type Component } from 'vue';
 
 const files = import.meta.glob<{ default: Component }>([
-  '../components/header/header.vue',
-  '../components/tabbar/tabbar.vue',
-  '../components/popupWindow/popupWindow.vue',
-  '../components/popDialog/popDialog.vue',
+  './header/header.vue',
+  './tabbar/tabbar.vue',
+  './popupWindow/popupWindow.vue',
+  './popDialog/popDialog.vue',
 ]);
 
 /** Components any page may place without declaring them, each loaded on first use. */
 export const GLOBAL_COMPONENTS: Record<string, string> = {
-  'header-bar': '../components/header/header.vue',
-  'tab-bar': '../components/tabbar/tabbar.vue',
-  'popup-window': '../components/popupWindow/popupWindow.vue',
-  'pop-dialog': '../components/popDialog/popDialog.vue',
+  'header-bar': './header/header.vue',
+  'tab-bar': './tabbar/tabbar.vue',
+  'popup-window': './popupWindow/popupWindow.vue',
+  'pop-dialog': './popDialog/popDialog.vue',
 };
 
 export function registerGlobalComponents(app: App): void {

@@ -1,3 +1,5 @@
+// What the profile forms make of the values the server keeps: a choice, a picker position, a date.
+
 /**
  * The loose comparison of a template with a number: a text counts as the number it reads as, so
  * "" and "0" both equal 0, while null and undefined equal nothing.

@@ -12,7 +12,7 @@ export interface FeedStart {
  * The feed page's preload (the page table runs it); the page does the same itself when opened without it.
  * Without a session nothing is asked here: the page asks once open, and the reply sends the user to log in.
  */
-export function startFeed(): FeedStart | undefined {
+export function preload(): FeedStart | undefined {
   const { token } = store.state;
   if (!token || token === 'undefined') return undefined;
   const services = createFeedServices();
