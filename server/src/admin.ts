@@ -8,9 +8,9 @@ import { loadConfig } from './config';
 import { type Db, DB_FILE, openDatabase } from './db/open';
 import { AUTHORED, USER_TYPE } from '../../types/api';
 import { isMobile } from '../../types/mobile';
-import { userByMobile } from './services/accounts';
+import { userByMobile } from './data/accounts';
+import { lastOutboxCode } from './data/sms';
 import { authoredState, missingForReview, review, ROLE_NAMES, STATE_NAMES } from './services/certification';
-import { lastOutboxCode } from './services/sms';
 
 const USAGE = 'usage: npm run admin -- sms <mobile> | approve <mobile> | reject <mobile>';
 
@@ -28,8 +28,8 @@ async function run(db: Db, command: string, mobile: string): Promise<string> {
   if (state !== AUTHORED.waiting)
     throw new Refused(`${mobile} is not waiting for review (state ${state} ${STATE_NAMES[state]})`);
   const approve = command === 'approve';
-  const missing = approve ? await missingForReview(db, user) : [];
-  if (!(await review(db, user, approve))) throw new Refused(`${mobile} is no longer waiting for review`);
+  const missing = approve ? await missingForReview({ db }, user) : [];
+  if (!(await review({ db }, user, approve))) throw new Refused(`${mobile} is no longer waiting for review`);
   const note = missing.length ? ` (note: the submission lacks ${missing.join('、')})` : '';
   const role = ROLE_NAMES[user.type === USER_TYPE.enterprise ? USER_TYPE.enterprise : USER_TYPE.worker];
   return `${mobile} (${role}) is now ${STATE_NAMES[approve ? AUTHORED.certified : AUTHORED.refused]}${note}`;

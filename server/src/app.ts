@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
-import { localBus } from './cache/bus';
+import { localBus } from './changes/bus';
 import { createCaches } from './cache/index';
 import type { Config } from './config';
 import type { AppContext } from './context';

@@ -1,7 +1,7 @@
 import { hostname, networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { DEFAULT_TIME_ZONE } from '../../types/time';
-import { FRESHNESS, type Freshness } from './cache/freshness';
+import { FRESHNESS, type Freshness } from './changes/freshness';
 import type { SqliteSynchronous } from './db/open';
 import { type LiveConfig, loadLiveConfig } from './services/live/settings';
 

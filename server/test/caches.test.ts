@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PagedList, Position, Session, UserProfile } from '../../types/api';
 import { review } from '../src/services/certification';
-import { userById } from '../src/services/accounts';
+import { userById } from '../src/data/accounts';
 import { SMS_RULES } from '../src/services/sms';
 import { account, type Account, call, otherProgram, PNG, smsCode, upload, useServer } from './helpers';
 
@@ -75,7 +75,7 @@ describe('the caller record', () => {
     const draft = { type: '1', name: '木工' };
     const post = () => call(s.app, 'POST', '/sys/position', { token: e.token, body: draft });
     expect((await post()).code).toBe(403);
-    expect(await review(s.app.ctx.db, (await userById(s.app.ctx.db, e.id))!, true)).toBe(true);
+    expect(await review(s.app.ctx, (await userById(s.app.ctx.db, e.id))!, true)).toBe(true);
     expect((await info(e.token)).data.userinfo.isCompany).toBe(1);
     expect((await post()).code).toBe(0);
 

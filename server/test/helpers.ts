@@ -10,7 +10,7 @@ import type { ApiReply, Session } from '../../types/api';
 import { buildApp, type BuildOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { DB_FILE } from '../src/db/open';
-import { lastOutboxCode } from '../src/services/sms';
+import { lastOutboxCode } from '../src/data/sms';
 import { dropDatabase, freshDatabase, onServer, TEST_POSTGRES_URL, TEST_REDIS_URL } from './postgres';
 
 /** A clock that tests move by hand. */

@@ -16,8 +16,8 @@ import {
   type TestServer,
 } from './helpers';
 import { dropDatabase, freshDatabase, TEST_POSTGRES_URL, TEST_REDIS_URL } from './postgres';
-import { streamHeld } from '../src/services/live/publishers';
-import { lastOutboxCode } from '../src/services/sms';
+import { streamHeld } from '../src/data/live';
+import { lastOutboxCode } from '../src/data/sms';
 import { push, start } from './live-socket';
 import { tcpProxy, type TcpProxy } from './tcp-proxy';
 import { tokenHash } from '../src/services/tokens';

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadConfig } from '../src/config';
 import { hlsArgs } from '../src/services/live/ffmpeg';
-import { HOLD_MS, holdStream, streamHeld } from '../src/services/live/publishers';
+import { streamHeld } from '../src/data/live';
+import { HOLD_MS, holdStream } from '../src/services/live/publishers';
 import { account, logCapture, useServer } from './helpers';
 import { push, type Socket, start } from './live-socket';
 
@@ -171,18 +172,19 @@ describe('the hold of a stream in the database', () => {
   it('lets one push hold a stream until it releases it, or stops renewing for the hold time', async () => {
     const { db } = s.app.ctx;
     const now = s.clock.now;
+    const held = { db, now };
     const lost = vi.fn();
-    const first = await holdStream(db, 'demo', now, lost);
+    const first = await holdStream(held, 'demo', lost);
     expect(first).toBeDefined();
-    expect(await holdStream(db, 'demo', now, lost)).toBeUndefined();
+    expect(await holdStream(held, 'demo', lost)).toBeUndefined();
     expect(await streamHeld(db, 'demo', now())).toBe(true);
     await first!.release();
     expect(await streamHeld(db, 'demo', now())).toBe(false);
 
-    const crashed = await holdStream(db, 'demo', now, lost);
+    const crashed = await holdStream(held, 'demo', lost);
     s.clock.advance(HOLD_MS);
     expect(await streamHeld(db, 'demo', now())).toBe(false);
-    const next = await holdStream(db, 'demo', now, lost);
+    const next = await holdStream(held, 'demo', lost);
     expect(next).toBeDefined();
     // the old holder's release leaves the new hold alone
     await crashed!.release();

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { PagedList } from '../../types/api';
-import { BLOCK } from '../src/db/paging';
+import { BLOCK } from '../src/data/paging';
 import { account, type Account, call, useServer } from './helpers';
 
 // Deep pages start from remembered block ends instead of stepping over every row before them: each page must

@@ -1,20 +1,19 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PositionSignUps, UserProfile } from '../../types/api';
-import { userById } from '../src/services/accounts';
-import * as orders from '../src/services/orders';
-import * as users from '../src/services/users';
+import * as accountReplies from '../src/replies/accounts';
+import * as signUpReplies from '../src/replies/sign-ups';
 import { account, type Account, call, useServer } from './helpers';
 
 // A reply carries only the fields its record lists: another user's view cannot carry a private field, even
 // when a service hands one over.
 
-vi.mock('../src/services/users', async (real) => {
-  const m = await real<typeof users>();
-  return { ...m, publicProfile: vi.fn(m.publicProfile) };
+vi.mock('../src/replies/accounts', async (real) => {
+  const m = await real<typeof accountReplies>();
+  return { ...m, publicProfileReply: vi.fn(m.publicProfileReply) };
 });
-vi.mock('../src/services/orders', async (real) => {
-  const m = await real<typeof orders>();
-  return { ...m, signUpsSeen: vi.fn(m.signUpsSeen) };
+vi.mock('../src/replies/sign-ups', async (real) => {
+  const m = await real<typeof signUpReplies>();
+  return { ...m, seenSignUpsReply: vi.fn(m.seenSignUpsReply) };
 });
 
 const s = useServer();
@@ -36,15 +35,10 @@ beforeAll(async () => {
   await call(s.app, 'POST', '/sys/position/order', { token: worker.token, body: { positionId } });
 });
 
-const rowOf = async (a: Account) => (await userById(s.app.ctx.db, a.id))!;
-const format = { origin: 'http://localhost', timeZone: 'Asia/Shanghai' };
-
 describe('another user’s view', () => {
   it('drops the private fields of the user and company records', async () => {
-    // the service hands over the whole record, as if it were the caller's own
-    vi.mocked(users.publicProfile).mockImplementationOnce(async (db) =>
-      users.ownProfile(db, await rowOf(ent), format),
-    );
+    // the reply is made whole, as if it were the caller's own
+    vi.mocked(accountReplies.publicProfileReply).mockImplementationOnce(accountReplies.ownProfileReply);
     const r = await call<UserProfile>(s.app, 'GET', '/sys/user/id', {
       token: worker.token,
       query: { id: String(ent.id) },
@@ -76,9 +70,9 @@ describe('another user’s view', () => {
   });
 
   it('drops the state of other workers’ sign-ups', async () => {
-    // the service hands over the owner's view
-    vi.mocked(orders.signUpsSeen).mockImplementationOnce(async (db, _user, id) => {
-      const own = await orders.signUpsForOwner(db, await rowOf(ent), id, format);
+    // the reply is made as the owner's view
+    vi.mocked(signUpReplies.seenSignUpsReply).mockImplementationOnce((view, format) => {
+      const own = signUpReplies.ownerSignUpsReply(view, format);
       return { ...own, position: { ...own.position, orderId: null } };
     });
     const r = await call<PositionSignUps>(

@@ -1,5 +1,5 @@
 import type { CompanyRow, UserRow } from '../db/schema';
-import { type ChangeBus, dropNamed } from './bus';
+import { type ChangeBus, dropNamed } from '../changes/bus';
 import { MemoryCache } from './memory';
 
 /** A user's record, and their company record once asked for (null: they have none). */

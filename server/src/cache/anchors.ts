@@ -1,4 +1,4 @@
-import type { ChangeBus } from './bus';
+import type { ChangeBus } from '../changes/bus';
 import { MemoryCache } from './memory';
 
 /** The sort key (createdAt, id) of a row of a list ordered newest first. */

@@ -1,7 +1,7 @@
 import { accountCache } from './accounts';
 import { anchorCache } from './anchors';
-import type { ChangeBus } from './bus';
-import type { Freshness } from './freshness';
+import type { ChangeBus } from '../changes/bus';
+import type { Freshness } from '../changes/freshness';
 import { hallCache } from './hall';
 import { sessionCache } from './sessions';
 

@@ -1,4 +1,4 @@
-import type { ChangeBus } from './bus';
+import type { ChangeBus } from '../changes/bus';
 
 /**
  * A bounded map of values copied from the database. A value is kept only if nothing was dropped since its

@@ -1,4 +1,4 @@
-import { type ChangeBus, dropNamed } from './bus';
+import { type ChangeBus, dropNamed } from '../changes/bus';
 import { MemoryCache } from './memory';
 
 /** A live session as last read: whose it is, and until when the copy is trusted. */

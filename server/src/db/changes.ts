@@ -1,5 +1,5 @@
 import type SQLite from 'better-sqlite3';
-import type { Change, ChangeBus } from '../cache/bus';
+import type { Change, ChangeBus } from '../changes/bus';
 
 // Every write of this connection tells the bus what it changed, from triggers of the connection's own
 // (TEMP, so they live only here and no other program sees them): no service can forget to. Writes of other

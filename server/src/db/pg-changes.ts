@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { CompiledQuery, type DatabaseConnection, type Kysely, sql } from 'kysely';
-import type { ChangeBus } from '../cache/bus';
-import type { Freshness } from '../cache/freshness';
+import type { ChangeBus } from '../changes/bus';
+import type { Freshness } from '../changes/freshness';
 import { changeOf, type Keyed, WATCHED } from './changes';
 import { lockFor } from './dialect';
 

@@ -212,3 +212,5 @@ export interface Database {
 export type UserRow = Selectable<UsersTable>;
 /** A company record as read from the table. */
 export type CompanyRow = Selectable<UserCompaniesTable>;
+/** A posting as read with its owner's name and avatar. */
+export type PositionRow = Selectable<PositionsTable> & { owner_name: string; owner_photo: string };

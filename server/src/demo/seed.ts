@@ -1,6 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import { SIGN_UP_TYPE } from '../../../types/api';
 import type { AppContext } from '../context';
+import { insertCompany, updateUserRow } from '../data/accounts';
+import { allDomainItems, replaceChoices } from '../data/domains';
+import { insertPosting } from '../data/postings';
+import { insertSignUpRow } from '../data/sign-ups';
+import {
+  insertCartItem,
+  insertComment,
+  insertTrend,
+  writeCommentLike,
+  writeFollow,
+  writeVideoLike,
+} from '../data/trends';
 import { createAccount } from '../services/accounts';
 import { ROLE_NAMES, STATE_NAMES, stateColumn } from '../services/certification';
 import { DEMO_ACCOUNTS, type DemoAccountKey } from './accounts';
@@ -87,9 +99,10 @@ export async function seedDemo(ctx: AppContext): Promise<DemoResult> {
     users[key] = id;
     const avatar = AVATARS[key];
     const identity = ID_CARDS[key];
-    await db
-      .updateTable('users')
-      .set({
+    await updateUserRow(
+      db,
+      id,
+      {
         [stateColumn(a.type)]: a.state,
         sign: SIGNS[key] ?? '',
         ...(avatar ? { photo: await demoUpload(ctx, id, avatar) } : {}),
@@ -101,16 +114,13 @@ export async function seedDemo(ctx: AppContext): Promise<DemoResult> {
               id_card_back_photo: await demoUpload(ctx, id, 'idcard-back.jpg'),
             }
           : {}),
-      })
-      .where('id', '=', id)
-      .execute();
+      },
+      {},
+    );
     const company = COMPANIES[key];
     if (company) {
       const business_license = await demoUpload(ctx, id, 'licence.jpg');
-      await db
-        .insertInto('user_companies')
-        .values({ user_id: id, ...company, business_license, updated_at: now })
-        .execute();
+      await insertCompany(db, { user_id: id, ...company, business_license, updated_at: now });
     }
   }
 
@@ -121,7 +131,7 @@ export async function seedDemo(ctx: AppContext): Promise<DemoResult> {
 }
 
 async function seedChoices(ctx: AppContext, users: Record<DemoAccountKey, number>) {
-  const items = await ctx.db.selectFrom('domain_items').select(['id', 'list']).orderBy('id').execute();
+  const items = await allDomainItems(ctx.db);
   const work = items.filter((i) => i.list === 'work').map((i) => i.id);
   const industries = items.filter((i) => i.list === 'enterprise').map((i) => i.id);
   const choices: [DemoAccountKey, number[]][] = [
@@ -132,10 +142,7 @@ async function seedChoices(ctx: AppContext, users: Record<DemoAccountKey, number
     ['enterprise2', [industries[13]]],
   ];
   for (const [key, ids] of choices) {
-    await ctx.db
-      .insertInto('user_domains')
-      .values(ids.map((item_id) => ({ user_id: users[key], item_id })))
-      .execute();
+    await replaceChoices(ctx.db, users[key], ids);
   }
 }
 
@@ -143,41 +150,34 @@ async function seedPostings(ctx: AppContext, users: Record<DemoAccountKey, numbe
   for (const [i, p] of DEMO_POSTINGS.entries()) {
     const createdAt = now - (i + 1) * 5 * HOUR;
     const [work_province, work_city, work_county = '', work_street = ''] = p.place;
-    const { id } = await ctx.db
-      .insertInto('positions')
-      .values({
-        user_id: users[p.owner],
-        name: p.name,
-        description: p.description,
-        category: p.category ?? null,
-        salary_level: p.salaryLevel ?? null,
-        salary_min: p.salary[0],
-        salary_max: p.salary[1],
-        person_num: p.personNum,
-        work_province,
-        work_city,
-        work_county,
-        work_street,
-        benefits: p.benefits,
-        type: p.type,
-        state: p.state,
-        interview: p.interview,
-        created_at: createdAt,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const id = await insertPosting(ctx.db, {
+      user_id: users[p.owner],
+      name: p.name,
+      description: p.description,
+      category: p.category ?? null,
+      salary_level: p.salaryLevel ?? null,
+      salary_min: p.salary[0],
+      salary_max: p.salary[1],
+      person_num: p.personNum,
+      work_province,
+      work_city,
+      work_county,
+      work_street,
+      benefits: p.benefits,
+      type: p.type,
+      state: p.state,
+      interview: p.interview,
+      created_at: createdAt,
+    });
     for (const [j, [worker, state, interview]] of p.orders.entries()) {
-      await ctx.db
-        .insertInto('position_orders')
-        .values({
-          position_id: id,
-          user_id: users[worker],
-          type: SIGN_UP_TYPE,
-          state,
-          interview: interview ?? null,
-          created_at: createdAt + (j + 1) * HOUR,
-        })
-        .execute();
+      await insertSignUpRow(ctx.db, {
+        position_id: id,
+        user_id: users[worker],
+        type: SIGN_UP_TYPE,
+        state,
+        interview: interview ?? null,
+        created_at: createdAt + (j + 1) * HOUR,
+      });
     }
   }
 }
@@ -186,55 +186,33 @@ async function seedTrends(ctx: AppContext, users: Record<DemoAccountKey, number>
   for (const [i, t] of DEMO_TRENDS.entries()) {
     const author = users[t.author];
     const createdAt = now - (i + 1) * 3 * HOUR;
-    const { id } = await ctx.db
-      .insertInto('trends')
-      .values({
-        user_id: author,
-        mp4_url: await demoUpload(ctx, author, `${t.video}.mp4`),
-        poster: await demoUpload(ctx, author, `${t.video}-poster.jpg`),
-        subtitle: t.subtitle,
-        keyword: JSON.stringify(t.keyword),
-        created_at: createdAt,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const id = await insertTrend(ctx.db, {
+      user_id: author,
+      mp4_url: await demoUpload(ctx, author, `${t.video}.mp4`),
+      poster: await demoUpload(ctx, author, `${t.video}-poster.jpg`),
+      subtitle: t.subtitle,
+      keyword: JSON.stringify(t.keyword),
+      created_at: createdAt,
+    });
     for (const [sort, item] of (t.cart ?? []).entries()) {
       const image = await demoUpload(ctx, author, item.image);
-      await ctx.db
-        .insertInto('trend_cart_items')
-        .values({ trend_id: id, ...item, image, sort })
-        .execute();
+      await insertCartItem(ctx.db, { trend_id: id, ...item, image, sort });
     }
     for (const liker of t.likes) {
-      await ctx.db
-        .insertInto('trend_likes')
-        .values({ trend_id: id, user_id: users[liker], created_at: createdAt })
-        .execute();
+      await writeVideoLike(ctx.db, { userId: users[liker], trendId: id, now: createdAt }, true);
     }
     for (const [j, c] of t.comments.entries()) {
-      const { id: commentId } = await ctx.db
-        .insertInto('trend_comments')
-        .values({
-          trend_id: id,
-          user_id: users[c.by],
-          comment: c.text,
-          created_at: createdAt + (j + 1) * 600_000,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      for (const liker of c.likes) {
-        await ctx.db
-          .insertInto('comment_likes')
-          .values({ comment_id: commentId, user_id: users[liker] })
-          .execute();
-      }
+      const commentId = await insertComment(ctx.db, {
+        trendId: id,
+        userId: users[c.by],
+        comment: c.text,
+        now: createdAt + (j + 1) * 600_000,
+      });
+      for (const liker of c.likes) await writeCommentLike(ctx.db, { userId: users[liker], commentId }, true);
     }
   }
   for (const [follower, followee] of DEMO_FOLLOWS) {
-    await ctx.db
-      .insertInto('user_follows')
-      .values({ follower_id: users[follower], followee_id: users[followee], created_at: now })
-      .execute();
+    await writeFollow(ctx.db, { followerId: users[follower], followeeId: users[followee], now }, true);
   }
 }
 

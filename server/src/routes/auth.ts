@@ -5,7 +5,16 @@ import { originOf } from '../http/origin';
 import { ok } from '../http/reply';
 import { route } from '../http/route';
 import { passwordReset } from '../inputs/auth';
-import { logout, passwordLogin, register, resetPassword, smsLogin, type Client } from '../services/auth';
+import { sessionReply } from '../replies/accounts';
+import {
+  type Client,
+  logout,
+  type OpenedSession,
+  passwordLogin,
+  register,
+  resetPassword,
+  smsLogin,
+} from '../services/auth';
 import { issueCode } from '../services/sms';
 
 // Public account operations under /mapi/auth.
@@ -15,16 +24,14 @@ const perMinute = (max: number) => ({ config: { rateLimit: { max, timeWindow: 60
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  const client = (req: FastifyRequest, uuid: string | undefined): Client => ({
-    uuid,
-    origin: originOf(ctx, req),
-  });
+  const client = (uuid: string | undefined): Client => ({ uuid });
+  const sent = (req: FastifyRequest, opened: OpenedSession) => ok(sessionReply(opened, originOf(ctx, req)));
 
   route(
     app,
     C.smsCaptcha,
     async ({ query }) => {
-      await issueCode(ctx.db, ctx.sms, query.mobile, ctx.now());
+      await issueCode(ctx, query.mobile);
       return ok(null);
     },
     perMinute(60),
@@ -35,8 +42,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     C.register,
     async ({ body }, req) => {
       const { mobile, password, smscaptchCode: code, type, lnvitationCode: invitationCode } = body;
-      return ok(
-        await register(ctx, { mobile, password, code, type, invitationCode }, client(req, body.uuid)),
+      return sent(
+        req,
+        await register(ctx, { mobile, password, code, type, invitationCode }, client(body.uuid)),
       );
     },
     perMinute(300),
@@ -47,7 +55,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     C.login,
     async ({ body }, req) => {
       const attempt = { mobile: body.mobile, address: req.ip };
-      return ok(await passwordLogin(ctx, attempt, body.password, client(req, body.uuid)));
+      return sent(req, await passwordLogin(ctx, attempt, body.password, client(body.uuid)));
     },
     perMinute(300),
   );
@@ -55,7 +63,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   route(
     app,
     C.smsLogin,
-    async ({ body }, req) => ok(await smsLogin(ctx, body.mobile, body.smscaptchCode, client(req, body.uuid))),
+    async ({ body }, req) =>
+      sent(req, await smsLogin(ctx, body.mobile, body.smscaptchCode, client(body.uuid))),
     perMinute(300),
   );
 

@@ -5,7 +5,7 @@ import websocket, { type WebSocket } from '@fastify/websocket';
 import { STREAM_NAME } from '../../../types/live';
 import { PLAYLIST, SEGMENT } from '../services/live/ffmpeg';
 import { handlePush } from '../services/live/pushSocket';
-import { heldStreams, streamHeld } from '../services/live/publishers';
+import { clearHolds, heldStreams, streamHeld } from '../data/live';
 import { createLiveStreams, type LiveStreams } from '../services/live/streams';
 import type { AppContext } from '../context';
 
@@ -63,7 +63,7 @@ export const liveRoutes: FastifyPluginAsync = async (app) => {
 export async function installLive(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   // on SQLite this is the only instance: a hold left by its last run (a crash) is void
-  if (!othersMayPush(ctx)) await ctx.db.deleteFrom('live_publishers').execute();
+  if (!othersMayPush(ctx)) await clearHolds(ctx.db);
   const pushedElsewhere = othersMayPush(ctx) ? await heldStreams(ctx.db, ctx.now()) : [];
   const streams = createLiveStreams(ctx.config.live, join(ctx.config.dataDir, 'hls'), pushedElsewhere);
   app.decorate('liveStreams', streams);

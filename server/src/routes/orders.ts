@@ -6,6 +6,7 @@ import { ok } from '../http/reply';
 import { route } from '../http/route';
 import { signUpMove } from '../inputs/orders';
 import { pagingOf } from '../inputs/paging';
+import { appliedRecords, ownerSignUpsReply, seenSignUpsReply } from '../replies/sign-ups';
 import {
   appliedPositions,
   moveOrder,
@@ -21,36 +22,33 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
 
   route(app, C.signUpsForOwner, async ({ query }, req) =>
-    ok(await signUpsForOwner(ctx.db, userOf(req), query.positionId, replyFormatFor(ctx, req))),
+    ok(
+      ownerSignUpsReply(await signUpsForOwner(ctx, userOf(req), query.positionId), replyFormatFor(ctx, req)),
+    ),
   );
 
   route(app, C.signUpsSeen, async ({ query }, req) =>
-    ok(await signUpsSeen(ctx.db, userOf(req), query.positionId, replyFormatFor(ctx, req))),
+    ok(seenSignUpsReply(await signUpsSeen(ctx, userOf(req), query.positionId), replyFormatFor(ctx, req))),
   );
 
   route(app, C.moveOrder, async ({ body }, req) => {
-    await moveOrder(ctx.db, userOf(req), body.id, signUpMove(body));
+    await moveOrder(ctx, userOf(req), { orderId: body.id, move: signUpMove(body) });
     return ok(null);
   });
 
   route(app, C.ownOrders, async ({ query }, req) => {
     const { state, interview } = query;
-    const list = await appliedPositions(
-      ctx,
-      userOf(req),
-      { state, interview },
-      pagingOf(query),
-      replyFormatFor(ctx, req),
-    );
-    return ok({ list });
+    const rows = await appliedPositions(ctx, userOf(req), {
+      filter: { state, interview },
+      page: pagingOf(query),
+    });
+    return ok({ list: appliedRecords(rows, replyFormatFor(ctx, req)) });
   });
 
-  route(app, C.signUp, async ({ body }, req) =>
-    ok({ id: await signUp(ctx.db, userOf(req), body.positionId, ctx.now()) }),
-  );
+  route(app, C.signUp, async ({ body }, req) => ok({ id: await signUp(ctx, userOf(req), body.positionId) }));
 
   route(app, C.withdraw, async ({ body }, req) => {
-    await withdraw(ctx.db, userOf(req), body);
+    await withdraw(ctx, userOf(req), body);
     return ok(null);
   });
 };

@@ -6,13 +6,14 @@ import { ok } from '../http/reply';
 import { route } from '../http/route';
 import { pagingOf } from '../inputs/paging';
 import { postingDraft, postingUpdate } from '../inputs/positions';
+import { positionRecord, positionRecords } from '../replies/postings';
 import {
   createPosting,
   deleteDrafts,
   ownPostings,
-  postingFor,
   publishedPostings,
   updatePosting,
+  visiblePosition,
 } from '../services/positions';
 
 // Postings: the hall, the company home, the enterprise's own list, publish, edit and the posting's states.
@@ -23,23 +24,21 @@ export const positionRoutes: FastifyPluginAsync = async (app) => {
   route(app, C.hall, async ({ query }, req) => {
     const { userId, type } = query;
     const filter = userId !== undefined ? { ownerId: userId } : { type };
-    return ok({ list: await publishedPostings(ctx, filter, pagingOf(query), replyFormatFor(ctx, req)) });
+    const rows = await publishedPostings(ctx, { filter, page: pagingOf(query) });
+    return ok({ list: positionRecords(rows, replyFormatFor(ctx, req)) });
   });
 
   route(app, C.positionById, async ({ query }, req) =>
-    ok(await postingFor(ctx.db, userOf(req), query.id, replyFormatFor(ctx, req))),
+    ok(positionRecord(await visiblePosition(ctx, userOf(req), query.id), replyFormatFor(ctx, req))),
   );
 
   route(app, C.ownPostings, async ({ query }, req) => {
     const { type, state, interview } = query;
-    const list = await ownPostings(
-      ctx,
-      userOf(req),
-      { type, state, interview },
-      pagingOf(query),
-      replyFormatFor(ctx, req),
-    );
-    return ok({ list });
+    const rows = await ownPostings(ctx, userOf(req), {
+      filter: { type, state, interview },
+      page: pagingOf(query),
+    });
+    return ok({ list: positionRecords(rows, replyFormatFor(ctx, req)) });
   });
 
   route(app, C.publish, async ({ body }, req) =>
@@ -48,12 +47,12 @@ export const positionRoutes: FastifyPluginAsync = async (app) => {
 
   route(app, C.updatePosting, async ({ body }, req) => {
     const { postingId, change } = postingUpdate(body);
-    await updatePosting(ctx, userOf(req), postingId, change);
+    await updatePosting(ctx, userOf(req), { postingId, change });
     return ok(null);
   });
 
   route(app, C.deleteDrafts, async ({ body }, req) => {
-    await deleteDrafts(ctx.db, userOf(req), body);
+    await deleteDrafts(ctx, userOf(req), body);
     return ok(null);
   });
 };

@@ -5,6 +5,7 @@ import { originOf, replyFormatFor } from '../http/origin';
 import { ok } from '../http/reply';
 import { route } from '../http/route';
 import { pagingOf } from '../inputs/paging';
+import { commentRecords, trendRecords } from '../replies/trends';
 import { commentsOf, likeComment, saveComment } from '../services/comments';
 import { publishVideo, setFollow, setVideoLike, trendsFor } from '../services/trends';
 
@@ -19,12 +20,13 @@ export const trendRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
 
   route(app, C.feed, async ({ query }, req) =>
-    ok(await trendsFor(ctx.db, userOf(req).id, originOf(ctx, req), pagingOf(query))),
+    ok(trendRecords(await trendsFor(ctx, userOf(req), pagingOf(query)), originOf(ctx, req))),
   );
 
   route(app, C.myVideos, async (_input, req) => {
-    const me = userOf(req).id;
-    return ok(await trendsFor(ctx.db, me, originOf(ctx, req), { authorId: me, limit: MY_VIDEOS, offset: 0 }));
+    const me = userOf(req);
+    const trends = await trendsFor(ctx, me, { authorId: me.id, limit: MY_VIDEOS, offset: 0 });
+    return ok(trendRecords(trends, originOf(ctx, req)));
   });
 
   route(app, C.issueVideo, async ({ body }, req) => {
@@ -33,25 +35,27 @@ export const trendRoutes: FastifyPluginAsync = async (app) => {
   });
 
   route(app, C.comments, async ({ query }, req) =>
-    ok(await commentsOf(ctx.db, query.trends_id, userOf(req).id, replyFormatFor(ctx, req))),
+    ok(commentRecords(await commentsOf(ctx, userOf(req), query.trends_id), replyFormatFor(ctx, req))),
   );
 
   route(app, C.saveComment, async ({ body }, req) =>
-    ok({ id: await saveComment(ctx, userOf(req).id, body.trendsId, body.comment) }),
+    ok({ id: await saveComment(ctx, userOf(req), { trendId: body.trendsId, comment: body.comment }) }),
   );
 
   route(app, C.follow, async ({ body }, req) => {
-    await setFollow(ctx, userOf(req).id, body.followUserId, switchedOn(req));
+    await setFollow(ctx, userOf(req), { followeeId: body.followUserId, follow: switchedOn(req) });
     return ok(null);
   });
 
+  // the author comes from the video; the sent userId is not needed
   route(app, C.likeVideo, async ({ body }, req) => {
-    await setVideoLike(ctx, userOf(req).id, body.trendsId, switchedOn(req));
+    await setVideoLike(ctx, userOf(req), { trendId: body.trendsId, like: switchedOn(req) });
     return ok(null);
   });
 
   route(app, C.likeComment, async ({ body }, req) => {
-    await likeComment(ctx.db, userOf(req).id, body.trendsId, body.commentId, switchedOn(req));
+    const { trendsId: trendId, commentId } = body;
+    await likeComment(ctx, userOf(req), { trendId, commentId, like: switchedOn(req) });
     return ok(null);
   });
 };

@@ -1,9 +1,17 @@
 import type { UserTypeCode } from '../../../types/api';
 import { AUTHORED, USER_TYPE } from '../../../types/api';
 import type { AppContext } from '../context';
-import { isUniqueViolation, lockFor } from '../db/dialect';
-import type { Db } from '../db/open';
+import { isUniqueViolation } from '../db/dialect';
 import type { CompanyRow, UserRow } from '../db/schema';
+import {
+  companyRow,
+  countLoginTry,
+  forgetLoginFailures,
+  insertAccount,
+  setPasswordHash,
+  userById,
+  userByMobile,
+} from '../data/accounts';
 import { badRequest, conflict, notFound, tooMany } from '../errors';
 import { DEFAULT_PHOTO } from './addresses';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords';
@@ -13,18 +21,6 @@ const MINUTE = 60 * 1000;
 /** Failed logins: so many for a mobile from one address in the window lock it there; so many for a mobile from
  * anywhere in the account's window lock it everywhere. */
 const LOGIN_RULES = { failures: 10, window: 15 * MINUTE, accountFailures: 100, accountWindow: 60 * MINUTE };
-
-export async function userByMobile(db: Db, mobile: string): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst();
-}
-
-export async function userById(db: Db, id: number): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
-export async function companyRow(db: Db, userId: number): Promise<CompanyRow | undefined> {
-  return db.selectFrom('user_companies').selectAll().where('user_id', '=', userId).executeTakeFirst();
-}
 
 /** A user's record, kept in memory until it is written. */
 export async function cachedUser(ctx: AppContext, id: number): Promise<UserRow | undefined> {
@@ -68,31 +64,20 @@ export interface NewAccount {
 export async function createAccount(ctx: AppContext, a: NewAccount): Promise<UserRow> {
   const password_hash = await hashPassword(a.password);
   try {
-    return await ctx.db.transaction().execute(async (trx) => {
-      const { id } = await trx
-        .insertInto('users')
-        .values({
-          mobile: a.mobile,
-          password_hash,
-          type: a.type,
-          nick_name: a.nickName ?? defaultNickName(a.type, a.mobile),
-          photo: DEFAULT_PHOTO,
-          sign: '',
-          worker_id: `new-${a.mobile}`,
-          is_person: AUTHORED.none,
-          is_company: AUTHORED.none,
-          invitation_code: a.invitationCode || null,
-          created_at: ctx.now(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return trx
-        .updateTable('users')
-        .set({ worker_id: String(10000000 + id) })
-        .where('id', '=', id)
-        .returningAll()
-        .executeTakeFirstOrThrow();
-    });
+    const values = {
+      mobile: a.mobile,
+      password_hash,
+      type: a.type,
+      nick_name: a.nickName ?? defaultNickName(a.type, a.mobile),
+      photo: DEFAULT_PHOTO,
+      sign: '',
+      worker_id: `new-${a.mobile}`,
+      is_person: AUTHORED.none,
+      is_company: AUTHORED.none,
+      invitation_code: a.invitationCode || null,
+      created_at: ctx.now(),
+    };
+    return await insertAccount(ctx.db, values, (id) => String(10000000 + id));
   } catch (err) {
     if (isUniqueViolation(err)) throw conflict('该手机号已注册');
     throw err;
@@ -114,41 +99,20 @@ export async function checkLogin(ctx: AppContext, attempt: LoginAttempt, passwor
   const { mobile, address } = attempt;
   const now = ctx.now();
   // each try takes its place among the failures before the slow check, so tries at once count too
-  await ctx.db.transaction().execute(async (trx) => {
-    await lockFor(trx, `login:${mobile}`);
-    const { anywhere, here } = await trx
-      .selectFrom('login_failures')
-      .select(({ eb, fn }) => [
-        fn.countAll<number>().as('anywhere'),
-        fn
-          .countAll<number>()
-          .filterWhere(eb.and([eb('address', '=', address), eb('at', '>', now - LOGIN_RULES.window)]))
-          .as('here'),
-      ])
-      .where('mobile', '=', mobile)
-      .where('at', '>', now - LOGIN_RULES.accountWindow)
-      .executeTakeFirstOrThrow();
-    if (Number(here) >= LOGIN_RULES.failures) throw tooMany('登录失败次数过多，请15分钟后再试');
-    if (Number(anywhere) >= LOGIN_RULES.accountFailures) throw tooMany('登录失败次数过多，请稍后再试');
-    await trx.insertInto('login_failures').values({ mobile, address, at: now }).execute();
+  const windows = { here: LOGIN_RULES.window, anywhere: LOGIN_RULES.accountWindow };
+  await countLoginTry(ctx.db, { mobile, address, now }, windows, ({ here, anywhere }) => {
+    if (here >= LOGIN_RULES.failures) throw tooMany('登录失败次数过多，请15分钟后再试');
+    if (anywhere >= LOGIN_RULES.accountFailures) throw tooMany('登录失败次数过多，请稍后再试');
   });
   const user = await userByMobile(ctx.db, mobile);
   const good = user
     ? await verifyPassword(password, user.password_hash)
     : await verifyAgainstNothing(password);
   if (!user || !good) {
-    await ctx.db
-      .deleteFrom('login_failures')
-      .where('mobile', '=', mobile)
-      .where('at', '<=', now - LOGIN_RULES.accountWindow)
-      .execute();
+    await forgetLoginFailures(ctx.db, mobile, { before: now - LOGIN_RULES.accountWindow });
     throw badRequest('手机号或密码错误');
   }
-  await ctx.db
-    .deleteFrom('login_failures')
-    .where('mobile', '=', mobile)
-    .where('address', '=', address)
-    .execute();
+  await forgetLoginFailures(ctx.db, mobile, { address });
   return user;
 }
 
@@ -161,6 +125,6 @@ export async function existingAccount(ctx: AppContext, mobile: string): Promise<
 /** Sets a new password; it also lifts a lock from failed logins. */
 export async function setPassword(ctx: AppContext, user: UserRow, password: string): Promise<void> {
   const password_hash = await hashPassword(password);
-  await ctx.db.updateTable('users').set({ password_hash }).where('id', '=', user.id).execute();
-  await ctx.db.deleteFrom('login_failures').where('mobile', '=', user.mobile).execute();
+  await setPasswordHash(ctx.db, user.id, password_hash);
+  await forgetLoginFailures(ctx.db, user.mobile);
 }

@@ -1,4 +1,6 @@
-import type { Db } from '../db/open';
+import type { AppContext } from '../context';
+import type { UserRow } from '../db/schema';
+import { ownUploadKind } from '../data/uploads';
 import { badRequest } from '../errors';
 import { FILE_EXTS } from './filetype';
 
@@ -37,8 +39,8 @@ export type UploadKind = 'image' | 'video';
  * caller's own uploads of that kind, or one of the extra addresses allowed for the field.
  */
 export async function ownAddress(
-  db: Db,
-  userId: number,
+  ctx: AppContext,
+  user: UserRow,
   value: unknown,
   kind: UploadKind,
   msg: string,
@@ -50,12 +52,6 @@ export async function ownAddress(
   if (path && allowed.includes(path)) return path;
   const name = fileNameOf(value);
   if (!name) throw badRequest(msg);
-  const upload = await db
-    .selectFrom('uploads')
-    .select('kind')
-    .where('name', '=', name)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  if (!upload || upload.kind !== kind) throw badRequest(msg);
+  if ((await ownUploadKind(ctx.db, user.id, name)) !== kind) throw badRequest(msg);
   return FILES_PATH + name;
 }

@@ -1,13 +1,11 @@
-import type { Updateable } from 'kysely';
 import { AUTHORED, type AuthoredCode, USER_TYPE } from '../../../types/api';
 import { authoredField } from '../../../types/roles';
 import type { AppContext } from '../context';
-import type { Db } from '../db/open';
-import type { UserRow, UsersTable } from '../db/schema';
+import type { UserRow } from '../db/schema';
 import { definedOnly } from '../db/query';
+import { companyRow, moveCertification, userById, type UserFields } from '../data/accounts';
 import { badRequest, conflict, forbidden } from '../errors';
 import { ownAddress } from './addresses';
-import { companyRow } from './accounts';
 
 // Certification: the app only ever asks for 3 (waiting), for its own role; review sets 1 (certified) or
 // 2 (refused).
@@ -31,8 +29,11 @@ export function authoredState(user: UserRow): number {
   return user[stateColumn(user.type)];
 }
 
+/** What review reaches: the database only, so that operators' commands run it too. */
+type ReviewContext = Pick<AppContext, 'db'>;
+
 /** What a submission still lacks for review; empty when complete. */
-export async function missingForReview(db: Db, user: UserRow): Promise<string[]> {
+export async function missingForReview(ctx: ReviewContext, user: UserRow): Promise<string[]> {
   if (stateColumn(user.type) === 'is_person') {
     const missing: [string, unknown][] = [
       ['真实姓名', user.real_name],
@@ -42,7 +43,7 @@ export async function missingForReview(db: Db, user: UserRow): Promise<string[]>
     ];
     return missing.filter(([, v]) => !v).map(([k]) => k);
   }
-  const c = await companyRow(db, user.id);
+  const c = await companyRow(ctx.db, user.id);
   const missing: [string, unknown][] = [
     ['企业名称', c?.name],
     ['统一社会信用代码', c?.credit_code],
@@ -52,22 +53,16 @@ export async function missingForReview(db: Db, user: UserRow): Promise<string[]>
 }
 
 /** Sets the user's state from waiting to certified or refused; false when it was not waiting. */
-export async function review(db: Db, user: UserRow, approve: boolean): Promise<boolean> {
-  const column = stateColumn(user.type);
-  const r = await db
-    .updateTable('users')
-    .set({ [column]: approve ? certified : refused })
-    .where('id', '=', user.id)
-    .where(column, '=', waiting)
-    .executeTakeFirst();
-  return Number(r.numUpdatedRows) === 1;
+export async function review(ctx: ReviewContext, user: UserRow, approve: boolean): Promise<boolean> {
+  const to = approve ? certified : refused;
+  return moveCertification(ctx.db, user.id, stateColumn(user.type), { from: waiting, to });
 }
 
 /** With AUTO_APPROVE on: certifies a complete submission that waits for review. */
-export async function autoApprove(db: Db, userId: number): Promise<void> {
-  const user = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
-  if (authoredState(user) !== waiting) return;
-  if ((await missingForReview(db, user)).length === 0) await review(db, user, true);
+export async function autoApprove(ctx: ReviewContext, userId: number): Promise<void> {
+  const user = await userById(ctx.db, userId);
+  if (!user || authoredState(user) !== waiting) return;
+  if ((await missingForReview(ctx, user)).length === 0) await review(ctx, user, true);
 }
 
 /** The certification part of a change of the user record: a worker's identity, and the states asked for. */
@@ -85,7 +80,7 @@ export interface CertificationChange {
  * change of what review judges, only from a state open to it (0 or 2), also when two arrive at once.
  */
 export interface UserWrite {
-  set: Updateable<UsersTable>;
+  set: UserFields;
   /** the write needs `is_person` open */
   personOpen: boolean;
   /** the write needs `is_company` open */
@@ -110,24 +105,12 @@ export async function certificationWrite(
   user: UserRow,
   change: CertificationChange,
 ): Promise<UserWrite & { submitted: boolean }> {
-  const set: Updateable<UsersTable> = {};
+  const set: UserFields = {};
   const identity = {
     real_name: change.realName,
     id_card: change.idCard,
-    id_card_front_photo: await ownAddress(
-      ctx.db,
-      user.id,
-      change.idCardFrontPhoto,
-      'image',
-      '身份证正面照片无效',
-    ),
-    id_card_back_photo: await ownAddress(
-      ctx.db,
-      user.id,
-      change.idCardBackPhoto,
-      'image',
-      '身份证反面照片无效',
-    ),
+    id_card_front_photo: await ownAddress(ctx, user, change.idCardFrontPhoto, 'image', '身份证正面照片无效'),
+    id_card_back_photo: await ownAddress(ctx, user, change.idCardBackPhoto, 'image', '身份证反面照片无效'),
   };
   const identityChanged = Object.entries(identity).some(
     ([k, v]) => v !== undefined && v !== user[k as keyof UserRow],

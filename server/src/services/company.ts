@@ -1,10 +1,9 @@
 import { AUTHORED, USER_TYPE } from '../../../types/api';
 import type { AppContext } from '../context';
-import { forUpdate } from '../db/dialect';
 import type { CompanyRow, UserRow } from '../db/schema';
 import { definedOnly } from '../db/query';
+import { writeCompany } from '../data/accounts';
 import { conflict, forbidden } from '../errors';
-import { companyRow } from './accounts';
 import { ownAddress } from './addresses';
 import { autoApprove } from './certification';
 
@@ -47,27 +46,16 @@ export async function saveCompany(ctx: AppContext, user: UserRow, change: Compan
     name: change.name,
     address: change.address,
     credit_code: change.creditCode,
-    business_license: await ownAddress(ctx.db, user.id, change.businessLicense, 'image', '营业执照照片无效'),
+    business_license: await ownAddress(ctx, user, change.businessLicense, 'image', '营业执照照片无效'),
     nature: change.nature,
     scale: change.scale,
     synopsis: change.synopsis,
     email: change.email,
     url: change.url,
   };
-  const set = definedOnly(fields);
-  const now = ctx.now();
   // the state and the record as they are now, so that a submission or a review in between is seen
-  await ctx.db.transaction().execute(async (trx) => {
-    const { is_company } = await forUpdate(
-      trx,
-      trx.selectFrom('users').select('is_company').where('id', '=', user.id),
-    ).executeTakeFirstOrThrow();
-    refuseLockedChange(is_company, await companyRow(trx, user.id), fields);
-    await trx
-      .insertInto('user_companies')
-      .values({ user_id: user.id, ...set, updated_at: now })
-      .onConflict((oc) => oc.column('user_id').doUpdateSet({ ...set, updated_at: now }))
-      .execute();
-  });
-  if (ctx.config.autoApprove) await autoApprove(ctx.db, user.id);
+  await writeCompany(ctx.db, { userId: user.id, set: definedOnly(fields), now: ctx.now() }, (state, stored) =>
+    refuseLockedChange(state, stored, fields),
+  );
+  if (ctx.config.autoApprove) await autoApprove(ctx, user.id);
 }

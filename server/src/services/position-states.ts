@@ -1,8 +1,7 @@
-import type { Selectable } from 'kysely';
 import { POSTING_TYPE } from '../../../types/api';
 import { POSTING_MOVES, type PostingMove } from '../../../types/moves';
-import type { Db } from '../db/open';
-import type { PositionsTable } from '../db/schema';
+import type { AppContext } from '../context';
+import { movePostingState, type PositionRow, postingState } from '../data/postings';
 import { conflict } from '../errors';
 
 // The posting's state machine on the sign-ups page: invite (interview 1), end sign-up (3/2), cancel (-1/2).
@@ -15,29 +14,18 @@ const REFUSED: Record<PostingMove, string> = {
   cancel: '招聘已结束，不能取消',
 };
 
-type Posting = Pick<Selectable<PositionsTable>, 'id' | 'type' | 'state' | 'interview'>;
+type Posting = Pick<PositionRow, 'id' | 'type' | 'state' | 'interview'>;
 
 function isTarget(p: { state: number; interview: number }, set: { state?: number; interview: number }) {
   return p.interview === set.interview && (set.state === undefined || p.state === set.state);
 }
 
-export async function movePosition(db: Db, posting: Posting, move: PostingMove): Promise<void> {
+export async function movePosition(ctx: AppContext, posting: Posting, move: PostingMove): Promise<void> {
   if (posting.type !== POSTING_TYPE.published) throw conflict('草稿尚未发布');
   const rule = POSTING_MOVES[move];
   if (move !== 'invite' && isTarget(posting, rule.set)) return;
-  const r = await db
-    .updateTable('positions')
-    .set(rule.set)
-    .where('id', '=', posting.id)
-    .where('type', '=', POSTING_TYPE.published)
-    .where('state', 'in', [...rule.from])
-    .executeTakeFirst();
-  if (Number(r.numUpdatedRows) === 1) return;
-  const now = await db
-    .selectFrom('positions')
-    .select(['state', 'interview'])
-    .where('id', '=', posting.id)
-    .executeTakeFirst();
+  if (await movePostingState(ctx.db, posting.id, rule.from, rule.set)) return;
+  const now = await postingState(ctx.db, posting.id);
   if (now && move !== 'invite' && isTarget(now, rule.set)) return;
   throw conflict(REFUSED[move]);
 }

@@ -1,8 +1,8 @@
-import type { Updateable } from 'kysely';
 import { AUTHORED, USER_TYPE } from '../../../types/api';
 import type { AppContext } from '../context';
-import type { UserRow, UsersTable } from '../db/schema';
+import type { UserRow } from '../db/schema';
 import { definedOnly } from '../db/query';
+import { updateUserRow, type UserFields } from '../data/accounts';
 import { conflict, forbidden } from '../errors';
 import { DEFAULT_PHOTO, ownAddress } from './addresses';
 import {
@@ -32,7 +32,7 @@ export interface UserChange {
 
 /** The write of a profile change; an enterprise's nickname is judged by review with its company record. */
 async function profileWrite(ctx: AppContext, user: UserRow, change: ProfileChange): Promise<UserWrite> {
-  const set: Updateable<UsersTable> = {};
+  const set: UserFields = {};
   const { nickName } = change;
   const companyNameChange =
     user.type === USER_TYPE.enterprise && nickName !== undefined && nickName !== user.nick_name;
@@ -42,7 +42,7 @@ async function profileWrite(ctx: AppContext, user: UserRow, change: ProfileChang
     if (companyNameChange && user.is_company === AUTHORED.waiting) throw conflict('认证信息已提交，不可修改');
     set.nick_name = nickName;
   }
-  set.photo = await ownAddress(ctx.db, user.id, change.photo, 'image', '头像地址无效', [DEFAULT_PHOTO]);
+  set.photo = await ownAddress(ctx, user, change.photo, 'image', '头像地址无效', [DEFAULT_PHOTO]);
   set.sign = change.sign;
   set.motto = change.motto;
   set.gender = change.gender;
@@ -58,10 +58,10 @@ export async function updateUser(ctx: AppContext, user: UserRow, change: UserCha
 
   const changes = definedOnly({ ...profile.set, ...certification.set });
   if (Object.keys(changes).length === 0) return;
-  let q = ctx.db.updateTable('users').set(changes).where('id', '=', user.id);
-  if (certification.personOpen) q = q.where('is_person', 'in', OPEN_STATES);
-  if (profile.companyOpen || certification.companyOpen) q = q.where('is_company', 'in', OPEN_STATES);
-  const r = await q.executeTakeFirst();
-  if (Number(r.numUpdatedRows) !== 1) throw conflict('认证信息已经提交，请等待认证');
-  if (certification.submitted && ctx.config.autoApprove) await autoApprove(ctx.db, user.id);
+  const open = {
+    person: certification.personOpen ? OPEN_STATES : undefined,
+    company: profile.companyOpen || certification.companyOpen ? OPEN_STATES : undefined,
+  };
+  if (!(await updateUserRow(ctx.db, user.id, changes, open))) throw conflict('认证信息已经提交，请等待认证');
+  if (certification.submitted && ctx.config.autoApprove) await autoApprove(ctx, user.id);
 }

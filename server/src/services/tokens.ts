@@ -1,7 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { AppContext } from '../context';
-import type { Db } from '../db/open';
 import type { UserRow } from '../db/schema';
+import {
+  deleteOtherSessions,
+  deleteSession,
+  insertSession,
+  sessionByHash,
+  touchSession,
+} from '../data/accounts';
 import { cachedUser } from './accounts';
 
 // Session tokens: 32 random bytes handed out once, stored only as their SHA-256.
@@ -18,41 +24,31 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export async function createSession(db: Db, userId: number, clientUuid: string | undefined, now: number) {
+/** Opens a session of the user on the device; returns its token. */
+export async function createSession(ctx: AppContext, user: UserRow, clientUuid: string | undefined) {
   const token = randomBytes(32).toString('base64url');
-  await db
-    .insertInto('sessions')
-    .values({
-      token_hash: tokenHash(token),
-      user_id: userId,
-      client_uuid: clientUuid ?? null,
-      created_at: now,
-      last_seen_at: now,
-      expires_at: now + SESSION_DAYS * DAY,
-    })
-    .execute();
+  const now = ctx.now();
+  await insertSession(ctx.db, {
+    tokenHash: tokenHash(token),
+    userId: user.id,
+    clientUuid: clientUuid ?? null,
+    now,
+    expiresAt: now + SESSION_DAYS * DAY,
+  });
   return token;
 }
 
 /** The user of a live session and its expiry, extending it; undefined for an unknown or expired token. */
-async function liveSession(db: Db, hash: string, now: number) {
-  const row = await db
-    .selectFrom('sessions')
-    .select(['user_id', 'last_seen_at', 'expires_at'])
-    .where('token_hash', '=', hash)
-    .executeTakeFirst();
+async function liveSession(ctx: AppContext, hash: string, now: number) {
+  const row = await sessionByHash(ctx.db, hash);
   if (!row) return undefined;
   if (row.expires_at <= now) {
-    await db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
+    await deleteSession(ctx.db, hash);
     return undefined;
   }
   if (now - row.last_seen_at <= TOUCH_AFTER) return { userId: row.user_id, expiresAt: row.expires_at };
   const expiresAt = now + SESSION_DAYS * DAY;
-  await db
-    .updateTable('sessions')
-    .set({ last_seen_at: now, expires_at: expiresAt })
-    .where('token_hash', '=', hash)
-    .execute();
+  await touchSession(ctx.db, hash, { now, expiresAt });
   return { userId: row.user_id, expiresAt };
 }
 
@@ -63,21 +59,19 @@ async function sessionUser(ctx: AppContext, hash: string): Promise<number | unde
   const kept = sessions.get(hash);
   if (kept && now < kept.until) return kept.userId;
   const ticket = sessions.ticket();
-  const live = await liveSession(ctx.db, hash, now);
+  const live = await liveSession(ctx, hash, now);
   if (!live) return undefined;
   sessions.set(hash, { userId: live.userId, until: Math.min(now + KEEP_FOR, live.expiresAt) }, ticket);
   return live.userId;
 }
 
-export async function revokeSession(db: Db, hash: string): Promise<void> {
-  await db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
+export async function revokeSession(ctx: AppContext, caller: Caller): Promise<void> {
+  await deleteSession(ctx.db, caller.tokenHash);
 }
 
 /** Ends every session of the user except the one given. */
-export async function revokeOtherSessions(db: Db, userId: number, keepHash: string | undefined) {
-  let q = db.deleteFrom('sessions').where('user_id', '=', userId);
-  if (keepHash) q = q.where('token_hash', '<>', keepHash);
-  await q.execute();
+export async function revokeOtherSessions(ctx: AppContext, user: UserRow, keepHash: string | undefined) {
+  await deleteOtherSessions(ctx.db, user.id, keepHash);
 }
 
 /** A logged-in user and the stored hash of the token they came with. */

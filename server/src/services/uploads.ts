@@ -5,8 +5,7 @@ import { join } from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context';
-import { lockFor } from '../db/dialect';
-import type { Db } from '../db/open';
+import { bytesSince, insertUpload } from '../data/uploads';
 import { badRequest, Refusal, tooMany } from '../errors';
 import { FILES_PATH } from './addresses';
 import { detectType, HEAD_BYTES, SIZE_LIMITS } from './filetype';
@@ -26,17 +25,6 @@ export function unreadableUpload(err: unknown): Refusal {
     '上传的文件格式有误',
     `upload refused, the multipart body is malformed: ${why}`,
   );
-}
-
-async function bytesSince(db: Db, userId: number, since: number): Promise<number> {
-  const { bytes } = await db
-    .selectFrom('uploads')
-    .select(({ fn }) => fn.sum<number | null>('size').as('bytes'))
-    .where('user_id', '=', userId)
-    .where('created_at', '>', since)
-    .where('seeded', '=', 0)
-    .executeTakeFirstOrThrow();
-  return Number(bytes ?? 0);
 }
 
 /** The bytes the user may still upload within the day's budget; refused when none are left. */
@@ -84,27 +72,19 @@ export async function storeUpload(
     if (size === 0) throw badRequest('文件为空');
     const name = `${id}.${type.ext}`;
     const now = ctx.now();
-    await ctx.db.transaction().execute(async (trx) => {
-      // the budget once more with the size known, so that uploads at once cannot pass it together
-      if (!seeded) {
-        await lockFor(trx, `uploads:${userId}`);
-        const used = await bytesSince(trx, userId, now - DAY);
-        if (used + size > ctx.config.uploadBytesPerDay) throw overBudget();
-      }
-      await rename(tmp, join(ctx.filesDir, name));
-      await trx
-        .insertInto('uploads')
-        .values({
-          user_id: userId,
-          name,
-          kind: type.kind,
-          mime: type.mime,
-          size,
-          created_at: now,
-          seeded: seeded ? 1 : 0,
-        })
-        .execute();
-    });
+    const row = { user_id: userId, name, kind: type.kind, mime: type.mime, size, created_at: now };
+    // the budget once more with the size known, so that uploads at once cannot pass it together
+    const budget = seeded
+      ? undefined
+      : {
+          since: now - DAY,
+          check: (used: number) => {
+            if (used + size > ctx.config.uploadBytesPerDay) throw overBudget();
+          },
+        };
+    await insertUpload(ctx.db, { ...row, seeded: seeded ? 1 : 0 }, budget, () =>
+      rename(tmp, join(ctx.filesDir, name)),
+    );
     return FILES_PATH + name;
   } finally {
     await rm(tmp, { force: true });

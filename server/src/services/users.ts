@@ -1,108 +1,22 @@
-import type { AppContext, ReplyFormat } from '../context';
+import type { AppContext } from '../context';
 import type { CompanyRow, UserRow } from '../db/schema';
 import { notFound } from '../errors';
-import type {
-  OwnCompanyRecord,
-  OwnProfileRecord,
-  OwnUserInfoRecord,
-  PublicCompanyRecord,
-  PublicProfileRecord,
-  PublicUserInfoRecord,
-  SessionRecord,
-} from '../../../types/contract/records';
-import { publicAddress } from './addresses';
 import { cachedCompany, cachedUser } from './accounts';
-import { authoredState } from './certification';
 
-// The user and company records as replies carry them: the whole of the caller's own, the public fields of
-// anyone else's.
-
-export function sessionOf(user: UserRow, token: string, origin: string): SessionRecord {
-  return {
-    token,
-    mobile: user.mobile,
-    userId: user.id,
-    nickName: user.nick_name,
-    headPhoto: publicAddress(user.photo, origin),
-    type: user.type,
-    workerId: user.worker_id,
-    sign: user.sign,
-    isAuthored: authoredState(user),
-  };
+/** A user's record with its company record, if any. */
+export interface Profile {
+  user: UserRow;
+  company: CompanyRow | undefined;
 }
 
-/** The fields of the user record that anyone may see. */
-function publicUserInfo(user: UserRow, origin: string): PublicUserInfoRecord {
-  return {
-    id: user.id,
-    nickName: user.nick_name,
-    photo: publicAddress(user.photo, origin),
-    sign: user.sign,
-    type: user.type,
-    isPerson: user.is_person,
-    isCompany: user.is_company,
-    workerId: user.worker_id,
-  };
+/** The caller's own record with its company record. */
+export async function ownProfile(ctx: AppContext, user: UserRow): Promise<Profile> {
+  return { user, company: await cachedCompany(ctx, user.id) };
 }
 
-// Object.assign rather than a spread: V8 builds a spread followed by more fields many times slower
-function ownUserInfo(user: UserRow, origin: string): OwnUserInfoRecord {
-  return Object.assign(publicUserInfo(user, origin), {
-    mobile: user.mobile,
-    realName: user.real_name ?? '',
-    idCard: user.id_card ?? '',
-    idCardFrontPhoto: publicAddress(user.id_card_front_photo, origin),
-    idCardBackPhoto: publicAddress(user.id_card_back_photo, origin),
-    gender: user.gender ?? undefined,
-    birthday: user.birthday ?? '',
-    motto: user.motto ?? '',
-  });
-}
-
-/** The fields of the company record that anyone may see: neither the credit code nor the licence. */
-function publicCompany(c: CompanyRow): PublicCompanyRecord {
-  return {
-    name: c.name,
-    address: c.address,
-    nature: c.nature ?? undefined,
-    scale: c.scale ?? undefined,
-    synopsis: c.synopsis,
-    email: c.email,
-    url: c.url,
-  };
-}
-
-function ownCompany(c: CompanyRow, origin: string): OwnCompanyRecord {
-  return Object.assign(publicCompany(c), {
-    creditCode: c.credit_code,
-    businessLicense: publicAddress(c.business_license, origin),
-  });
-}
-
-/** The caller's own record with its company record: every field. */
-export async function ownProfile(
-  ctx: AppContext,
-  user: UserRow,
-  format: ReplyFormat,
-): Promise<OwnProfileRecord> {
-  const company = await cachedCompany(ctx, user.id);
-  return {
-    userinfo: ownUserInfo(user, format.origin),
-    authorinfo: company ? ownCompany(company, format.origin) : null,
-  };
-}
-
-/** Another user's record with its company record: the public fields only. */
-export async function publicProfile(
-  ctx: AppContext,
-  userId: number,
-  format: ReplyFormat,
-): Promise<PublicProfileRecord> {
+/** Another user's record with its company record. */
+export async function profileOf(ctx: AppContext, userId: number): Promise<Profile> {
   const user = await cachedUser(ctx, userId);
   if (!user) throw notFound('用户不存在');
-  const company = await cachedCompany(ctx, user.id);
-  return {
-    userinfo: publicUserInfo(user, format.origin),
-    authorinfo: company ? publicCompany(company) : null,
-  };
+  return { user, company: await cachedCompany(ctx, user.id) };
 }

@@ -70,7 +70,7 @@ export function handlePush(socket: WebSocket, name: string, { ctx, streams }: Pu
     if (!(await ffmpegAvailable(live.ffmpegPath))) return refuse(500, MSG_LIVE_UNAVAILABLE);
     if (done) return;
     const interrupted = () => refuse(500, '直播已中断');
-    hold = await holdStream(ctx.db, name, ctx.now, interrupted);
+    hold = await holdStream(ctx, name, interrupted);
     if (done) return void hold?.release();
     if (!hold) return refuse(409, '该直播间正在直播中');
     publication = streams.publish(name, start.format, interrupted);

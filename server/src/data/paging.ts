@@ -1,8 +1,8 @@
 import { type SelectQueryBuilder, type SqlBool, sql } from 'kysely';
 import type { Anchor, ListAnchors, ListScope } from '../cache/anchors';
 import type { MemoryCache } from '../cache/memory';
-import type { Paging } from './query';
-import type { Database } from './schema';
+import type { Paging } from '../db/query';
+import type { Database } from '../db/schema';
 
 // Deep pages of lists ordered newest first, at about the cost of the first. OFFSET steps over every row
 // before the page, so the ends of blocks of BLOCK rows are remembered (anchors): a page starts from the

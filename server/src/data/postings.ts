@@ -1,0 +1,164 @@
+import type { Insertable, Selectable, SelectQueryBuilder, Updateable } from 'kysely';
+import { POSTING_STATE, POSTING_TYPE } from '../../../types/api';
+import type { InterviewStageCode, PostingStateCode, PostingTypeCode } from '../../../types/api';
+import type { Anchor, ListAnchors, ListScope } from '../cache/anchors';
+import type { MemoryCache } from '../cache/memory';
+import { forUpdate } from '../db/dialect';
+import type { Db } from '../db/open';
+import type { Paging } from '../db/query';
+import type { Database, PositionRow, PositionsTable } from '../db/schema';
+import { below, type OrderedList, pageKeys, pageOf } from './paging';
+
+// The postings table: lists newest first, one posting, and the writes of the publish form and its states.
+
+export type { PositionRow };
+
+type PostingsWhere = (
+  q: SelectQueryBuilder<Database, 'positions', object>,
+) => SelectQueryBuilder<Database, 'positions', object>;
+
+/** A list of postings, newest first. */
+function postingsList(db: Db, scope: ListScope, filter: string, where: PostingsWhere) {
+  return {
+    scope,
+    filter,
+    keys(after: Anchor | undefined) {
+      let q = where(db.selectFrom('positions')).select(['positions.created_at', 'positions.id']);
+      if (after) q = q.where(below('positions', after));
+      return q.orderBy('positions.created_at', 'desc').orderBy('positions.id', 'desc');
+    },
+  } satisfies OrderedList<'positions'>;
+}
+
+export type PostingsList = ReturnType<typeof postingsList>;
+
+/** The hall: published postings open for sign-up. */
+export const hallList = (db: Db) =>
+  postingsList(db, 'hall', 'open', (q) =>
+    q.where('positions.type', '=', POSTING_TYPE.published).where('positions.state', '=', POSTING_STATE.open),
+  );
+
+/** A company's home: its published postings that are not cancelled. */
+export const companyHomeList = (db: Db, ownerId: number) =>
+  postingsList(db, `postings:${ownerId}`, 'home', (q) =>
+    q
+      .where('positions.user_id', '=', ownerId)
+      .where('positions.type', '=', POSTING_TYPE.published)
+      .where('positions.state', '<>', POSTING_STATE.cancelled),
+  );
+
+/** The keys of the enterprise's own list: each given one must match. */
+export interface OwnPostingsFilter {
+  type?: PostingTypeCode;
+  state?: PostingStateCode;
+  interview?: InterviewStageCode;
+}
+
+/** An enterprise's own postings, drafts included, filtered by the tab's keys. */
+export const ownList = (db: Db, ownerId: number, filter: OwnPostingsFilter) => {
+  const { type, state, interview } = filter;
+  return postingsList(db, `postings:${ownerId}`, `own:${type}:${state}:${interview}`, (q) => {
+    q = q.where('positions.user_id', '=', ownerId);
+    if (type !== undefined) q = q.where('positions.type', '=', type);
+    if (state !== undefined) q = q.where('positions.state', '=', state);
+    if (interview !== undefined) q = q.where('positions.interview', '=', interview);
+    return q;
+  });
+};
+
+/** One page of a list of postings: its ids from the list's index, then those rows with their owners. */
+export function postingsPage(
+  db: Db,
+  anchors: MemoryCache<string, ListAnchors>,
+  list: PostingsList,
+  page: Paging,
+): Promise<PositionRow[]> {
+  return pageOf(anchors, list, page, (start) =>
+    db
+      .selectFrom(pageKeys(list, start, page.limit).as('page'))
+      .innerJoin('positions', 'positions.id', 'page.id')
+      .innerJoin('users', 'users.id', 'positions.user_id')
+      .selectAll('positions')
+      .select(['users.nick_name as owner_name', 'users.photo as owner_photo'])
+      .orderBy('positions.created_at', 'desc')
+      .orderBy('positions.id', 'desc')
+      .execute(),
+  );
+}
+
+/** A posting with its owner's name and avatar. */
+export function positionById(db: Db, id: number): Promise<PositionRow | undefined> {
+  return db
+    .selectFrom('positions')
+    .innerJoin('users', 'users.id', 'positions.user_id')
+    .selectAll('positions')
+    .select(['users.nick_name as owner_name', 'users.photo as owner_photo'])
+    .where('positions.id', '=', id)
+    .executeTakeFirst();
+}
+
+export type PositionFields = Updateable<PositionsTable>;
+
+/** A new posting: the form's fields and what the server sets. */
+export type NewPosting = PositionFields &
+  Pick<Insertable<PositionsTable>, 'user_id' | 'type' | 'state' | 'interview' | 'created_at'>;
+
+export async function insertPosting(db: Db, values: NewPosting): Promise<number> {
+  const created = await db.insertInto('positions').values(values).returning('id').executeTakeFirstOrThrow();
+  return created.id;
+}
+
+/** Writes a draft whole; false when the posting is no longer a draft. */
+export async function updateDraft(db: Db, id: number, fields: PositionFields): Promise<boolean> {
+  const r = await db
+    .updateTable('positions')
+    .set(fields)
+    .where('id', '=', id)
+    .where('type', '=', POSTING_TYPE.draft)
+    .executeTakeFirst();
+  return Number(r.numUpdatedRows) === 1;
+}
+
+type StateFields = Pick<PositionsTable, 'state' | 'interview'>;
+
+/**
+ * Moves a published posting's state in one conditional UPDATE, so that two taps cannot race; false when its
+ * state was not one of `from`.
+ */
+export async function movePostingState(
+  db: Db,
+  id: number,
+  from: readonly number[],
+  set: Partial<StateFields>,
+): Promise<boolean> {
+  const r = await db
+    .updateTable('positions')
+    .set(set)
+    .where('id', '=', id)
+    .where('type', '=', POSTING_TYPE.published)
+    .where('state', 'in', [...from])
+    .executeTakeFirst();
+  return Number(r.numUpdatedRows) === 1;
+}
+
+export function postingState(db: Db, id: number): Promise<StateFields | undefined> {
+  return db.selectFrom('positions').select(['state', 'interview']).where('id', '=', id).executeTakeFirst();
+}
+
+export type DraftCheck = Pick<Selectable<PositionsTable>, 'id' | 'user_id' | 'type'>;
+
+/** Deletes the postings once `check` passes the rows read, locked, in the same transaction. */
+export async function deletePostings(
+  db: Db,
+  ids: number[],
+  check: (rows: DraftCheck[]) => void,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const rows = await forUpdate(
+      trx,
+      trx.selectFrom('positions').select(['id', 'user_id', 'type']).where('id', 'in', ids),
+    ).execute();
+    check(rows);
+    await trx.deleteFrom('positions').where('id', 'in', ids).execute();
+  });
+}
