@@ -280,11 +280,8 @@ export async function serverRows(): Promise<BenchRow[]> {
 
     console.log('server: sign-ups and publishes against bare Fastify + better-sqlite3 ...');
     await stop(bare);
-    const bareWrites = await start(
-      ['bench/server/bare-write.mjs'],
-      { BARE_DB: join(dir, 'bare', DB_FILE), BARE_USERS: writeUsers(dir, data) },
-      barePort,
-    );
+    const bareWriteEnv = { BARE_DB: join(dir, 'bare', DB_FILE), BARE_USERS: writeUsers(dir, data) };
+    const bareWrites = await start(['bench/server/bare-write.mjs'], bareWriteEnv, barePort);
     const writes = await writesAgainstBare(ours, bareWrites, data);
     rows.push(...writes.rows);
     await stop(bareWrites);
@@ -294,7 +291,24 @@ export async function serverRows(): Promise<BenchRow[]> {
     const relaxed = await start(oursArgs, { ...env, SQLITE_SYNCHRONOUS: 'normal' }, oursPort);
     const normal = await spread(signUps({ ...LOAD, origin: relaxed.origin }, data));
     await stop(relaxed);
+    // where waiting for the disk bounds both, the same at checkpoints only shows the server's own cost
+    const relaxedBare = await start(
+      ['bench/server/bare-write.mjs'],
+      { ...bareWriteEnv, SQLITE_SYNCHRONOUS: 'normal' },
+      barePort,
+    );
+    const normalBare = await spread(signUps({ ...LOAD, origin: relaxedBare.origin }, data));
+    await stop(relaxedBare);
     const full = writes.signUps;
+    rows.push(
+      ratioRow(
+        `sign-ups req/s vs bare Fastify + one INSERT, both SQLITE_SYNCHRONOUS=normal`,
+        normal.perSecond / normalBare.perSecond,
+        0.8,
+        true,
+        `ours ${show(normal)}; bare ${show(normalBare)}`,
+      ),
+    );
     rows.push(
       ratioRow(
         `sign-ups a second, ${LOAD.connections} connections: full / normal`,
