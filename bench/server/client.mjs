@@ -5,7 +5,7 @@ import autocannon from 'autocannon';
 
 const plan = JSON.parse(readFileSync(process.argv[2], 'utf8'));
 const { url, connections, seconds, warmSeconds, rate, headers = {}, paths, signUps, publishes } = plan;
-const { pathname } = new URL(url);
+const { pathname, search } = new URL(url);
 
 let n = 0;
 /** the n-th request of the load, after the warm-up's */
@@ -19,7 +19,7 @@ function nth(i) {
     return post(tokens[k % tokens.length], { positionId });
   }
   if (publishes) return post(publishes.tokens[(plan.offset + i) % publishes.tokens.length], publishes.body);
-  return { path: pathname };
+  return { path: pathname + search };
 }
 
 function post(token, body) {
