@@ -85,7 +85,9 @@ export async function postgresRows(): Promise<BenchRow[]> {
       return url.toString();
     };
     await ensureServerBuilt();
-    console.log('postgres: hall list and token-checked read on PostgreSQL against SQLite ...');
+    console.log(
+      'postgres: hall page 1 and token-checked read, served from memory, on PostgreSQL against SQLite ...',
+    );
     const port = await freePort(19250, 19299);
     const onSqlite = await measure({ DATA_DIR: join(dir, 'sqlite') }, port);
     const onPostgres = await measure({ DATA_DIR: join(dir, 'pg'), DATABASE_URL: urlOf(database) }, port);
