@@ -17,12 +17,7 @@ export type Encoding = 'br' | 'gzip';
 
 const Q = /^\s*q\s*=\s*([0-9.]+)\s*$/i;
 
-/**
- * The encoding a client takes by its `Accept-Encoding`: br or gzip, whichever it weighs more (br on a tie), or
- * none when it takes neither.
- */
-export function acceptedEncoding(header: string | undefined): Encoding | undefined {
-  if (!header) return undefined;
+function negotiate(header: string): Encoding | undefined {
   const weights = new Map<string, number>();
   for (const part of header.split(',')) {
     const [name, ...params] = part.split(';');
@@ -34,6 +29,23 @@ export function acceptedEncoding(header: string | undefined): Encoding | undefin
   const [br, gzip] = [weight('br'), weight('gzip')];
   if (br > 0 && br >= gzip) return 'br';
   return gzip > 0 ? 'gzip' : undefined;
+}
+
+// browsers send a few headers, each the same at every request
+const MAX_HEADERS = 64;
+const negotiated = new Map<string, Encoding | undefined>();
+
+/**
+ * The encoding a client takes by its `Accept-Encoding`: br or gzip, whichever it weighs more (br on a tie), or
+ * none when it takes neither.
+ */
+export function acceptedEncoding(header: string | undefined): Encoding | undefined {
+  if (!header) return undefined;
+  if (negotiated.has(header)) return negotiated.get(header);
+  const encoding = negotiate(header);
+  if (negotiated.size >= MAX_HEADERS) negotiated.clear();
+  negotiated.set(header, encoding);
+  return encoding;
 }
 
 /** A reply's JSON bytes and their compressed forms, each made the first time a client takes it. */
@@ -50,10 +62,15 @@ export class EncodedReply {
 
 /** Sends `encoded` in the form the request takes, as it is kept. */
 export function sendEncoded(req: FastifyRequest, reply: FastifyReply, encoded: EncodedReply): FastifyReply {
-  reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
   const encoding =
     encoded.json.length >= COMPRESS_THRESHOLD ? acceptedEncoding(req.headers['accept-encoding']) : undefined;
-  if (!encoding) return reply.send(encoded.json);
-  const body = encoded.bytes(encoding);
-  return reply.header('content-encoding', encoding).header('content-length', body.length).send(body);
+  const body = encoding ? encoded.bytes(encoding) : encoded.json;
+  return reply
+    .headers({
+      'content-type': 'application/json; charset=utf-8',
+      vary: 'accept-encoding',
+      ...(encoding && { 'content-encoding': encoding }),
+      'content-length': body.length,
+    })
+    .send(body);
 }
