@@ -10,7 +10,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import { tooMany } from './errors';
 import { answerClientError } from './http/client-errors';
-import { BROTLI_OPTIONS, COMPRESS_THRESHOLD, GZIP_OPTIONS } from './http/encoded';
+import { BROTLI_OPTIONS, COMPRESS_THRESHOLD, GZIP_OPTIONS, SYNC_COMPRESS_LIMIT } from './http/encoded';
 import { replyToError } from './http/errors';
 import { decorateCaller, loginGuard } from './http/guard';
 import { lazySchemas } from './http/lazy-schemas';
@@ -148,6 +148,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     encodings: ['br', 'gzip', 'deflate'],
     brotliOptions: BROTLI_OPTIONS,
     zlibOptions: GZIP_OPTIONS,
+    // API replies are compressed in one call, without a compression stream (and its memory) for each
+    syncThreshold: SYNC_COMPRESS_LIMIT,
   });
 
   await app.register(apiRoutes, { prefix: '/mapi' });

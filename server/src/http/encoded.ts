@@ -7,6 +7,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 /** Replies smaller than this go as they are. */
 export const COMPRESS_THRESHOLD = 1024;
 
+/** Replies up to this size (a full page of any list) are compressed in one call; larger ones through a stream. */
+export const SYNC_COMPRESS_LIMIT = 64 * 1024;
+
 export const BROTLI_OPTIONS: BrotliOptions = {
   params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT },
 };
