@@ -1,8 +1,9 @@
 import type { Insertable, Selectable, SelectQueryBuilder, Updateable } from 'kysely';
 import { POSTING_STATE, POSTING_TYPE } from '../../../types/api';
 import type { InterviewStageCode, PostingStateCode, PostingTypeCode } from '../../../types/api';
-import type { Anchor, ListAnchors, ListScope } from '../cache/anchors';
-import type { MemoryCache } from '../cache/memory';
+import type { Anchor, AnchorCache, ListScope } from '../cache/anchors';
+import { inHall } from '../cache/hall';
+import type { PostingRow } from '../changes/bus';
 import { forUpdate } from '../db/dialect';
 import type { Db } from '../db/open';
 import type { Paging } from '../db/query';
@@ -18,10 +19,17 @@ type PostingsWhere = (
 ) => SelectQueryBuilder<Database, 'positions', object>;
 
 /** A list of postings, newest first. */
-function postingsList(db: Db, scope: ListScope, filter: string, where: PostingsWhere) {
+function postingsList(
+  db: Db,
+  scope: ListScope,
+  filter: string,
+  where: PostingsWhere,
+  has: (row: PostingRow) => boolean,
+) {
   return {
     scope,
     filter,
+    has,
     keys(after: Anchor | undefined) {
       let q = where(db.selectFrom('positions')).select(['positions.created_at', 'positions.id']);
       if (after) q = q.where(below('positions', after));
@@ -36,6 +44,7 @@ export type PostingsList = ReturnType<typeof postingsList>;
 export const hallList = (db: Db) =>
   postingsList(db, 'hall', 'open', (q) =>
     q.where('positions.type', '=', POSTING_TYPE.published).where('positions.state', '=', POSTING_STATE.open),
+    inHall,
   );
 
 /** A company's home: its published postings that are not cancelled. */
@@ -45,6 +54,8 @@ export const companyHomeList = (db: Db, ownerId: number) =>
       .where('positions.user_id', '=', ownerId)
       .where('positions.type', '=', POSTING_TYPE.published)
       .where('positions.state', '<>', POSTING_STATE.cancelled),
+    (row) =>
+      row.user_id === ownerId && row.type === POSTING_TYPE.published && row.state !== POSTING_STATE.cancelled,
   );
 
 /** The keys of the enterprise's own list: each given one must match. */
@@ -57,19 +68,29 @@ export interface OwnPostingsFilter {
 /** An enterprise's own postings, drafts included, filtered by the tab's keys. */
 export const ownList = (db: Db, ownerId: number, filter: OwnPostingsFilter) => {
   const { type, state, interview } = filter;
-  return postingsList(db, `postings:${ownerId}`, `own:${type}:${state}:${interview}`, (q) => {
-    q = q.where('positions.user_id', '=', ownerId);
-    if (type !== undefined) q = q.where('positions.type', '=', type);
-    if (state !== undefined) q = q.where('positions.state', '=', state);
-    if (interview !== undefined) q = q.where('positions.interview', '=', interview);
-    return q;
-  });
+  return postingsList(
+    db,
+    `postings:${ownerId}`,
+    `own:${type}:${state}:${interview}`,
+    (q) => {
+      q = q.where('positions.user_id', '=', ownerId);
+      if (type !== undefined) q = q.where('positions.type', '=', type);
+      if (state !== undefined) q = q.where('positions.state', '=', state);
+      if (interview !== undefined) q = q.where('positions.interview', '=', interview);
+      return q;
+    },
+    (row) =>
+      row.user_id === ownerId &&
+      (type === undefined || row.type === type) &&
+      (state === undefined || row.state === state) &&
+      (interview === undefined || row.interview === interview),
+  );
 };
 
 /** One page of a list of postings: its ids from the list's index, then those rows with their owners. */
 export function postingsPage(
   db: Db,
-  anchors: MemoryCache<string, ListAnchors>,
+  anchors: AnchorCache,
   list: PostingsList,
   page: Paging,
 ): Promise<PositionRow[]> {

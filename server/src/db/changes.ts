@@ -1,5 +1,5 @@
 import type SQLite from 'better-sqlite3';
-import type { Change, ChangeBus } from '../changes/bus';
+import type { Change, ChangeBus, PostingRow } from '../changes/bus';
 
 // Every write of this connection tells the bus what it changed, from triggers of the connection's own
 // (TEMP, so they live only here and no other program sees them): no service can forget to. Writes of other
@@ -39,14 +39,44 @@ function triggerSql(table: string, event: string, kind: Keyed, column: string): 
   return `CREATE TEMP TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON ${table} BEGIN ${body} END`;
 }
 
+const POSTING_COLUMNS = ['id', 'user_id', 'type', 'state', 'interview', 'created_at'] as const;
+
+const postingRow = (values: unknown[]): PostingRow | undefined =>
+  values[0] === null
+    ? undefined
+    : (Object.fromEntries(POSTING_COLUMNS.map((c, i) => [c, Number(values[i])])) as unknown as PostingRow);
+
+// a posting's write tells its row before and after, so that lists can follow it instead of being dropped
+function postingTriggerSql(event: string): string {
+  const row = (r: 'NEW' | 'OLD' | null) => POSTING_COLUMNS.map((c) => (r ? `${r}.${c}` : 'NULL')).join(', ');
+  const args = `${row(event === 'INSERT' ? null : 'OLD')}, ${row(event === 'DELETE' ? null : 'NEW')}`;
+  const name = `changed_positions_${event.toLowerCase()}`;
+  return `CREATE TEMP TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON positions BEGIN SELECT posting_changed(${args}); END`;
+}
+
+/** Tells the bus of a posting's write, with its row when nothing can undo the write after this statement. */
+function tellPosting(bus: ChangeBus, sqlite: SQLite.Database, values: unknown[]): void {
+  const before = postingRow(values.slice(0, POSTING_COLUMNS.length));
+  const after = postingRow(values.slice(POSTING_COLUMNS.length));
+  const owners = new Set([before?.user_id, after?.user_id].filter((o) => o !== undefined));
+  // a transaction may still roll back, and a row moving between owners is rare: those only drop
+  const row = owners.size === 1 && !sqlite.inTransaction ? { before, after } : undefined;
+  for (const ownerId of owners) bus.publish({ kind: 'postings', ownerId, row });
+}
+
 /** Starts telling the bus about every write; returns the stop. */
 export function watchChanges(sqlite: SQLite.Database, bus: ChangeBus): () => void {
   sqlite.function('changed', { deterministic: false }, (kind: unknown, key: unknown) => {
     bus.publish(changeOf(kind as Keyed, key));
     return null;
   });
+  sqlite.function('posting_changed', { deterministic: false, varargs: true }, (...values: unknown[]) => {
+    tellPosting(bus, sqlite, values);
+    return null;
+  });
   for (const [table, events, kind, column] of WATCHED)
-    for (const event of events) sqlite.exec(triggerSql(table, event, kind, column));
+    for (const event of events)
+      sqlite.exec(table === 'positions' ? postingTriggerSql(event) : triggerSql(table, event, kind, column));
   // what postings show of their owner
   sqlite.exec(
     `CREATE TEMP TRIGGER IF NOT EXISTS changed_users_owner AFTER UPDATE OF nick_name, photo ON users
