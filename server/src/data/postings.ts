@@ -1,10 +1,10 @@
-import type { Insertable, Selectable, SelectQueryBuilder, Updateable } from 'kysely';
+import { type Insertable, type Selectable, type SelectQueryBuilder, sql, type Updateable } from 'kysely';
 import { POSTING_STATE, POSTING_TYPE } from '../../../types/api';
 import type { InterviewStageCode, PostingStateCode, PostingTypeCode } from '../../../types/api';
 import type { Anchor, AnchorCache, ListScope } from '../cache/anchors';
 import { inHall } from '../cache/hall';
 import type { PostingRow } from '../changes/bus';
-import { forUpdate } from '../db/dialect';
+import { forUpdate, isPostgres } from '../db/dialect';
 import type { Db } from '../db/open';
 import type { Paging } from '../db/query';
 import type { Database, PositionRow, PositionsTable } from '../db/schema';
@@ -87,6 +87,49 @@ export const ownList = (db: Db, ownerId: number, filter: OwnPostingsFilter) => {
   );
 };
 
+/** What a listed posting shows: every column, and its owner's name and avatar. */
+const LISTED = [
+  'id',
+  'user_id',
+  'name',
+  'description',
+  'category',
+  'salary_level',
+  'salary_min',
+  'salary_max',
+  'person_num',
+  'work_province',
+  'work_city',
+  'work_county',
+  'work_street',
+  'benefits',
+  'type',
+  'state',
+  'interview',
+  'created_at',
+  'owner_name',
+  'owner_photo',
+] as const satisfies readonly (keyof PositionRow)[];
+
+const listedRef = (column: (typeof LISTED)[number]) =>
+  column === 'owner_name'
+    ? sql.ref('users.nick_name')
+    : column === 'owner_photo'
+      ? sql.ref('users.photo')
+      : sql.ref(`positions.${column}`);
+
+// SQLite hands a row of twenty columns over at about twice the cost of one text: rows come as JSON arrays
+const PACKED = sql<string>`json_array(${sql.join(LISTED.map(listedRef))})`.as('packed');
+
+function unpacked(rows: { packed: string }[]): PositionRow[] {
+  const values = JSON.parse(`[${rows.map((r) => r.packed).join(',')}]`) as unknown[][];
+  return values.map((v) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < LISTED.length; i += 1) row[LISTED[i]] = v[i];
+    return row as PositionRow;
+  });
+}
+
 /** One page of a list of postings: its ids from the list's index, then those rows with their owners. */
 export function postingsPage(
   db: Db,
@@ -94,17 +137,17 @@ export function postingsPage(
   list: PostingsList,
   page: Paging,
 ): Promise<PositionRow[]> {
-  return pageOf(anchors, list, page, (start) =>
-    db
+  return pageOf(anchors, list, page, async (start) => {
+    const q = db
       .selectFrom(pageKeys(list, start, page.limit).as('page'))
       .innerJoin('positions', 'positions.id', 'page.id')
       .innerJoin('users', 'users.id', 'positions.user_id')
-      .selectAll('positions')
-      .select(['users.nick_name as owner_name', 'users.photo as owner_photo'])
       .orderBy('positions.created_at', 'desc')
-      .orderBy('positions.id', 'desc')
-      .execute(),
-  );
+      .orderBy('positions.id', 'desc');
+    if (isPostgres(db))
+      return q.selectAll('positions').select(['users.nick_name as owner_name', 'users.photo as owner_photo']).execute();
+    return unpacked(await q.select(PACKED).execute());
+  });
 }
 
 /** A posting with its owner's name and avatar. */
