@@ -39,7 +39,8 @@ function triggerSql(table: string, event: string, kind: Keyed, column: string): 
   return `CREATE TEMP TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON ${table} BEGIN ${body} END`;
 }
 
-const POSTING_COLUMNS = ['id', 'user_id', 'type', 'state', 'interview', 'created_at'] as const;
+/** The columns of a posting that say where it is listed, as its changes tell them. */
+export const POSTING_COLUMNS = ['id', 'user_id', 'type', 'state', 'interview', 'created_at'] as const;
 
 const postingRow = (values: unknown[]): PostingRow | undefined =>
   values[0] === null
@@ -54,14 +55,25 @@ function postingTriggerSql(event: string): string {
   return `CREATE TEMP TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON positions BEGIN SELECT posting_changed(${args}); END`;
 }
 
-/** Tells the bus of a posting's write, with its row when nothing can undo the write after this statement. */
+/**
+ * The changes of a posting's write: with its row before and after when the write is `final` (nothing can undo
+ * it) and stays with one owner; a row moving between owners is rare and only drops.
+ */
+export function postingChanges(
+  before: PostingRow | undefined,
+  after: PostingRow | undefined,
+  final: boolean,
+) {
+  const owners = new Set([before?.user_id, after?.user_id].filter((o) => o !== undefined));
+  const row = owners.size === 1 && final ? { before, after } : undefined;
+  return [...owners].map((ownerId): Change => ({ kind: 'postings', ownerId, row }));
+}
+
+/** Tells the bus of a posting's write; a transaction may still roll back, so a write in one only drops. */
 function tellPosting(bus: ChangeBus, sqlite: SQLite.Database, values: unknown[]): void {
   const before = postingRow(values.slice(0, POSTING_COLUMNS.length));
   const after = postingRow(values.slice(POSTING_COLUMNS.length));
-  const owners = new Set([before?.user_id, after?.user_id].filter((o) => o !== undefined));
-  // a transaction may still roll back, and a row moving between owners is rare: those only drop
-  const row = owners.size === 1 && !sqlite.inTransaction ? { before, after } : undefined;
-  for (const ownerId of owners) bus.publish({ kind: 'postings', ownerId, row });
+  for (const change of postingChanges(before, after, !sqlite.inTransaction)) bus.publish(change);
 }
 
 /** Starts telling the bus about every write; returns the stop. */
