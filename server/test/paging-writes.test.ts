@@ -13,7 +13,7 @@ let owner: Account;
 let other: Account;
 let worker: Account;
 
-const ROWS = 150;
+const ROWS = 200;
 const T0 = Date.UTC(2026, 0, 1);
 const LIMITS = [7, 20];
 
@@ -234,15 +234,19 @@ describe('deep pages through writes', () => {
     }
   });
 
-  it('a deep page right after a publish is one query, its marks moved rather than walked again', async () => {
+  it('a deep page right after a publish is one query, its marks moved rather than walked again, built once', async () => {
     const hall = LISTS[0];
     const page = Math.floor(HALL_HEAD / 7) + 3;
-    await listed(hall, page, 7);
+    expect(await listed(hall, page, 7)).toHaveLength(7);
     await publish(other);
-    let postingQueries = 0;
+    // queries built: the page's, and the others on postings (the page's keys, built inside it, and walk steps)
+    let pageBuilds = 0;
+    let walkSteps = 0;
     const counting: KyselyPlugin = {
       transformQuery: (args) => {
-        if (JSON.stringify(args.node).includes('"positions"')) postingQueries += 1;
+        const text = JSON.stringify(args.node);
+        if (text.includes('"name":"page"')) pageBuilds += 1;
+        else if (text.includes('"positions"') && !text.includes('"users"')) walkSteps += 1;
         return args.node;
       },
       transformResult: async (args) => args.result,
@@ -252,6 +256,11 @@ describe('deep pages through writes', () => {
     ctx.db = plain.withPlugin(counting);
     try {
       const ids = await listed(hall, page, 7);
+      expect({ pageBuilds, walkSteps: walkSteps - pageBuilds }).toEqual({ pageBuilds: 1, walkSteps: 0 });
+      // the next page's query is the same one with other values: not built again
+      expect(await listed(hall, page - 1, 7)).toHaveLength(7);
+      expect({ pageBuilds, walkSteps: walkSteps - pageBuilds }).toEqual({ pageBuilds: 1, walkSteps: 0 });
+      ctx.db = plain;
       expect(ids).toEqual(
         (
           await hall
@@ -264,6 +273,5 @@ describe('deep pages through writes', () => {
     } finally {
       ctx.db = plain;
     }
-    expect(postingQueries).toBe(1);
   });
 });

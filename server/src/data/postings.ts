@@ -8,7 +8,8 @@ import { forUpdate, isPostgres } from '../db/dialect';
 import type { Db } from '../db/open';
 import type { Paging } from '../db/query';
 import type { Database, PositionRow, PositionsTable } from '../db/schema';
-import { below, type OrderedList, pageKeys, pageOf } from './paging';
+import { below, type OrderedList, type PageStart, pageKeys, pageOf } from './paging';
+import { reused } from './reused';
 
 // The postings table: lists newest first, one posting, and the writes of the publish form and its states.
 
@@ -25,30 +26,46 @@ function postingsList(
   filter: string,
   where: PostingsWhere,
   has: (row: PostingRow) => boolean,
-) {
+  template?: ListTemplate,
+): PostingsList {
   return {
     scope,
     filter,
     has,
+    template,
     keys(after: Anchor | undefined) {
       let q = where(db.selectFrom('positions')).select(['positions.created_at', 'positions.id']);
       if (after) q = q.where(below('positions', after));
       return q.orderBy('positions.created_at', 'desc').orderBy('positions.id', 'desc');
     },
-  } satisfies OrderedList<'positions'>;
+  };
 }
 
-export type PostingsList = ReturnType<typeof postingsList>;
+export interface PostingsList extends OrderedList<'positions'> {
+  template?: ListTemplate;
+}
+
+/** A list whose page query is built once: its shape, its values, and the list again from other values. */
+interface ListTemplate {
+  shape: string;
+  values: number[];
+  rebuild(values: number[]): PostingsList;
+}
 
 /** The hall: published postings open for sign-up. */
-export const hallList = (db: Db) =>
-  postingsList(db, 'hall', 'open', (q) =>
-    q.where('positions.type', '=', POSTING_TYPE.published).where('positions.state', '=', POSTING_STATE.open),
+export const hallList = (db: Db): PostingsList =>
+  postingsList(
+    db,
+    'hall',
+    'open',
+    (q) =>
+      q.where('positions.type', '=', POSTING_TYPE.published).where('positions.state', '=', POSTING_STATE.open),
     inHall,
+    { shape: 'hall', values: [], rebuild: () => hallList(db) },
   );
 
 /** A company's home: its published postings that are not cancelled. */
-export const companyHomeList = (db: Db, ownerId: number) =>
+export const companyHomeList = (db: Db, ownerId: number): PostingsList =>
   postingsList(db, `postings:${ownerId}`, 'home', (q) =>
     q
       .where('positions.user_id', '=', ownerId)
@@ -56,6 +73,7 @@ export const companyHomeList = (db: Db, ownerId: number) =>
       .where('positions.state', '<>', POSTING_STATE.cancelled),
     (row) =>
       row.user_id === ownerId && row.type === POSTING_TYPE.published && row.state !== POSTING_STATE.cancelled,
+    { shape: 'home', values: [ownerId], rebuild: ([owner]) => companyHomeList(db, owner) },
   );
 
 /** The keys of the enterprise's own list: each given one must match. */
@@ -130,7 +148,35 @@ function unpacked(rows: { packed: string }[]): PositionRow[] {
   });
 }
 
-/** One page of a list of postings: its ids from the list's index, then those rows with their owners. */
+/** The rows of a page: its keys from the list's index, then those rows with their owners. */
+function pageQuery(db: Db, list: PostingsList, start: PageStart, limit: number) {
+  const q = db
+    .selectFrom(pageKeys(list, start, limit).as('page'))
+    .innerJoin('positions', 'positions.id', 'page.id')
+    .innerJoin('users', 'users.id', 'positions.user_id')
+    .orderBy('positions.created_at', 'desc')
+    .orderBy('positions.id', 'desc');
+  return isPostgres(db)
+    ? q.selectAll('positions').select(['users.nick_name as owner_name', 'users.photo as owner_photo'])
+    : q.select(PACKED);
+}
+
+/** The page's query, built once for the list's shape where the list has one. */
+function compiledPage(db: Db, list: PostingsList, start: PageStart, limit: number) {
+  const { template } = list;
+  if (!template) return pageQuery(db, list, start, limit).compile();
+  const { after, offset } = start;
+  const shape = `${template.shape}${after ? ' after' : ''}`;
+  const values = [...template.values, ...(after ?? []), limit, offset];
+  return reused(db, shape, values, (standIns) => {
+    const n = template.values.length;
+    const [at, id] = after ? standIns.slice(n, n + 2) : [];
+    const [l, o] = standIns.slice(-2);
+    return pageQuery(db, template.rebuild(standIns.slice(0, n)), { after: after && [at, id], offset: o }, l);
+  });
+}
+
+/** One page of a list of postings. */
 export function postingsPage(
   db: Db,
   anchors: AnchorCache,
@@ -138,15 +184,8 @@ export function postingsPage(
   page: Paging,
 ): Promise<PositionRow[]> {
   return pageOf(anchors, list, page, async (start) => {
-    const q = db
-      .selectFrom(pageKeys(list, start, page.limit).as('page'))
-      .innerJoin('positions', 'positions.id', 'page.id')
-      .innerJoin('users', 'users.id', 'positions.user_id')
-      .orderBy('positions.created_at', 'desc')
-      .orderBy('positions.id', 'desc');
-    if (isPostgres(db))
-      return q.selectAll('positions').select(['users.nick_name as owner_name', 'users.photo as owner_photo']).execute();
-    return unpacked(await q.select(PACKED).execute());
+    const { rows } = await db.executeQuery(compiledPage(db, list, start, page.limit));
+    return isPostgres(db) ? (rows as unknown as PositionRow[]) : unpacked(rows as { packed: string }[]);
   });
 }
 
