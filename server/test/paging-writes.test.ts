@@ -211,6 +211,18 @@ const WRITES: [string, () => Promise<unknown>][] = [
     },
   ],
   [
+    'a posting refused at the end of its statement (no such owner)',
+    () =>
+      db()
+        .insertInto('positions')
+        .values({ user_id: 999_999, name: '无主', type: 1, state: 1, interview: -1, created_at: later() })
+        .execute()
+        .then(
+          () => expect.unreachable(),
+          () => undefined,
+        ),
+  ],
+  [
     "the owner's name changed",
     () => db().updateTable('users').set({ nick_name: '新名字' }).where('id', '=', owner.id).execute(),
   ],

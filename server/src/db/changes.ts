@@ -50,7 +50,9 @@ const postingRow = (values: unknown[]): PostingRow | undefined =>
 // a posting's write tells its row before and after, so that lists can follow it instead of being dropped
 function postingTriggerSql(event: string): string {
   const row = (r: 'NEW' | 'OLD' | null) => POSTING_COLUMNS.map((c) => (r ? `${r}.${c}` : 'NULL')).join(', ');
-  const args = `${row(event === 'INSERT' ? null : 'OLD')}, ${row(event === 'DELETE' ? null : 'NEW')}`;
+  // an owner that is not there fails the statement after this trigger: the write does not stand
+  const owned = event === 'DELETE' ? '1' : 'EXISTS (SELECT 1 FROM users WHERE id = NEW.user_id)';
+  const args = `${row(event === 'INSERT' ? null : 'OLD')}, ${row(event === 'DELETE' ? null : 'NEW')}, ${owned}`;
   const name = `changed_positions_${event.toLowerCase()}`;
   return `CREATE TEMP TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON positions BEGIN SELECT posting_changed(${args}); END`;
 }
@@ -69,11 +71,16 @@ export function postingChanges(
   return [...owners].map((ownerId): Change => ({ kind: 'postings', ownerId, row }));
 }
 
-/** Tells the bus of a posting's write; a transaction may still roll back, so a write in one only drops. */
+/**
+ * Tells the bus of a posting's write; a transaction may still roll back, and a statement fail at its end, so a
+ * write in one or without its owner only drops.
+ */
 function tellPosting(bus: ChangeBus, sqlite: SQLite.Database, values: unknown[]): void {
-  const before = postingRow(values.slice(0, POSTING_COLUMNS.length));
-  const after = postingRow(values.slice(POSTING_COLUMNS.length));
-  for (const change of postingChanges(before, after, !sqlite.inTransaction)) bus.publish(change);
+  const n = POSTING_COLUMNS.length;
+  const before = postingRow(values.slice(0, n));
+  const after = postingRow(values.slice(n, 2 * n));
+  const final = !sqlite.inTransaction && values[2 * n] === 1;
+  for (const change of postingChanges(before, after, final)) bus.publish(change);
 }
 
 /** Starts telling the bus about every write; returns the stop. */
