@@ -186,7 +186,9 @@ describe('access matrix', () => {
       const replies = await Promise.all(
         asks.map(([who, id]) => as(who).get<Position>('/sys/position/id', { id: String(id) })),
       );
-      expect(replies.map((r) => [r.code, r.data?.name])).toEqual(asks.map(([, , code, name]) => [code, name]));
+      expect(replies.map((r) => [r.code, r.data?.name])).toEqual(
+        asks.map(([, , code, name]) => [code, name]),
+      );
       expect(replies.map((r) => r.data?.id)).toEqual(asks.map(([, id, code]) => (code ? undefined : id)));
       const read = queries.mock.calls.filter(([q]) => String(q).includes('from "positions"'));
       if (TEST_POSTGRES_URL) expect(read).toHaveLength(1);
