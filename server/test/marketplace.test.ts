@@ -1,6 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import pg from 'pg';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppliedPosition, PagedList, Position, PositionSignUps } from '../../types/api';
 import { account, type Account, call, useServer } from './helpers';
+import { TEST_POSTGRES_URL } from './postgres';
 
 const s = useServer();
 
@@ -164,6 +166,35 @@ describe('access matrix', () => {
     expect((await as(other).get('/sys/position/id', { id: String(draft) })).code).toBe(404);
     expect((await signUp(worker, draft)).code).toBe(404);
     expect((await as(ent).get('/sys/position/id', { id: String(draft) })).code).toBe(0);
+  });
+
+  it('answers postings asked for at once each with its own, in one query on PostgreSQL', async () => {
+    const [a, b] = [await publish(ent), await publish(other, { name: '叉车司机' })];
+    const draft = (await as(ent).post<{ id: number }>('/sys/position', { ...FORM, type: '0' })).data.id;
+    const asks: [Account, number, number, string?][] = [
+      [worker, a, 0, FORM.name],
+      [ent, b, 0, '叉车司机'],
+      [worker2, a, 0, FORM.name],
+      [other, draft, 404],
+      [ent, draft, 0, FORM.name],
+      [worker, 999_999_999_999_999, 404],
+    ];
+    // every caller's session is in memory, so that all asks reach the database in the same turn
+    for (const who of [worker, worker2, ent, other]) await as(who).get('/sys/user/info');
+    const queries = vi.spyOn(pg.Client.prototype, 'query');
+    try {
+      const replies = await Promise.all(
+        asks.map(([who, id]) => as(who).get<Position>('/sys/position/id', { id: String(id) })),
+      );
+      expect(replies.map((r) => [r.code, r.data?.name])).toEqual(
+        asks.map(([, , code, name]) => [code, name]),
+      );
+      expect(replies.map((r) => r.data?.id)).toEqual(asks.map(([, id, code]) => (code ? undefined : id)));
+      const read = queries.mock.calls.filter(([q]) => String(q).includes('from "positions"'));
+      if (TEST_POSTGRES_URL) expect(read).toHaveLength(1);
+    } finally {
+      queries.mockRestore();
+    }
   });
 });
 

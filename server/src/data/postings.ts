@@ -9,6 +9,7 @@ import type { Db } from '../db/open';
 import type { Paging } from '../db/query';
 import type { Database, PositionRow, PositionsTable } from '../db/schema';
 import { below, type OrderedList, type PageStart, pageKeys, pageOf } from './paging';
+import { batched } from './batched';
 import { reused } from './reused';
 
 // The postings table: lists newest first, one posting, and the writes of the publish form and its states.
@@ -189,15 +190,36 @@ export function postingsPage(
   });
 }
 
-/** A posting with its owner's name and avatar. */
-export function positionById(db: Db, id: number): Promise<PositionRow | undefined> {
-  return db
+const postingById = (db: Db) =>
+  db
     .selectFrom('positions')
     .innerJoin('users', 'users.id', 'positions.user_id')
     .selectAll('positions')
-    .select(['users.nick_name as owner_name', 'users.photo as owner_photo'])
-    .where('positions.id', '=', id)
-    .executeTakeFirst();
+    .select(['users.nick_name as owner_name', 'users.photo as owner_photo']);
+
+// On PostgreSQL each query is a round trip that costs more than the read: postings asked for by id in the same
+// turn are read in one query
+const readers = new WeakMap<Db, (id: number) => Promise<PositionRow | undefined>>();
+
+function readerOf(db: Db) {
+  let reader = readers.get(db);
+  if (!reader) {
+    reader = batched(async (ids: number[]) => {
+      const q = reused(db, 'postings by id', [ids], ([all]) =>
+        postingById(db).where('positions.id', '=', sql<number>`any(${all})`),
+      );
+      const { rows } = await db.executeQuery(q);
+      return new Map(rows.map((row) => [row.id, row]));
+    });
+    readers.set(db, reader);
+  }
+  return reader;
+}
+
+/** A posting with its owner's name and avatar. */
+export function positionById(db: Db, id: number): Promise<PositionRow | undefined> {
+  if (isPostgres(db) && !db.isTransaction) return readerOf(db)(id);
+  return postingById(db).where('positions.id', '=', id).executeTakeFirst();
 }
 
 export type PositionFields = Updateable<PositionsTable>;
