@@ -13,7 +13,17 @@ const sections = [
 ].filter((s) => !only || s.name === only);
 if (sections.length === 0) throw new Error(`BENCH_ONLY is "server", "postgres" or "app", not "${only}"`);
 
+// a part that fails is reported and the others still run
 const rows: BenchRow[] = [];
-for (const section of sections) rows.push(...(await section.rows()));
-printRows(rows);
-process.exitCode = rows.every((r) => r.ok) ? 0 : 1;
+const failed: string[] = [];
+for (const section of sections) {
+  try {
+    rows.push(...(await section.rows()));
+  } catch (err) {
+    console.error(`${section.name}: stopped:`, err);
+    failed.push(section.name);
+  }
+}
+if (rows.length) printRows(rows);
+if (failed.length) console.log(`\nnot finished: ${failed.join(', ')}`);
+process.exitCode = failed.length === 0 && rows.every((r) => r.ok) ? 0 : 1;

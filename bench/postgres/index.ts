@@ -8,10 +8,12 @@ import { ensureServerBuilt } from '../../scripts/build-if-stale.mjs';
 import { type BenchRow, ratioRow } from '../rows';
 import { load, show } from '../server/load';
 import { freePort, type Running, start, stop, stopAll } from '../server/processes';
+import { uncachedRows } from './uncached';
 
-// The built server on PostgreSQL against the same on SQLite, with the same demo data: the hall list and the
-// token-checked read, as ratios of requests a second. BENCH_POSTGRES_URL (or TEST_POSTGRES_URL) names a
-// PostgreSQL server and a database to connect to first; a database of the run's own is made there and dropped.
+// The built server on PostgreSQL against the same on SQLite, as ratios of requests a second: with the same demo
+// data, the hall list and the token-checked read, both served from memory; with the same 100,000 postings, paths
+// that read the database every time. BENCH_POSTGRES_URL (or TEST_POSTGRES_URL) names a PostgreSQL server and a
+// database to connect to first; databases of the run's own are made there and dropped.
 
 const LOAD = { connections: 50, seconds: 5 };
 const GOAL = 0.7;
@@ -43,8 +45,8 @@ async function tokenOf(server: Running): Promise<string> {
 }
 
 const PATHS = [
-  ['hall list', '/mapi/sys/position/page?page=1&limit=20&type=1'],
-  ['token-checked read', '/mapi/sys/user/info'],
+  ['hall page 1 (served from memory)', '/mapi/sys/position/page?page=1&limit=20&type=1'],
+  ['token-checked read (session served from memory)', '/mapi/sys/user/info'],
 ] as const;
 
 /** Each path's requests a second on a server started with `env`, on fresh demo data. */
@@ -64,8 +66,10 @@ async function measure(env: Record<string, string>, port: number) {
 /** The PostgreSQL rows; one row saying why when no PostgreSQL answers. */
 export async function postgresRows(): Promise<BenchRow[]> {
   const database = `xylg_bench_${randomBytes(6).toString('hex')}`;
+  const scale = `${database}_scale`;
   try {
     await onServer(`CREATE DATABASE ${database}`);
+    await onServer(`CREATE DATABASE ${scale}`);
   } catch (err) {
     const why = err instanceof Error ? err.message : String(err);
     console.log(
@@ -75,14 +79,19 @@ export async function postgresRows(): Promise<BenchRow[]> {
   }
   const dir = mkdtempSync(join(tmpdir(), 'xylg-bench-pg-'));
   try {
-    const url = new URL(SERVER_URL);
-    url.pathname = `/${database}`;
+    const urlOf = (name: string) => {
+      const url = new URL(SERVER_URL);
+      url.pathname = `/${name}`;
+      return url.toString();
+    };
     await ensureServerBuilt();
-    console.log('postgres: hall list and token-checked read on PostgreSQL against SQLite ...');
-    const port = await freePort(19550);
+    console.log(
+      'postgres: hall page 1 and token-checked read, served from memory, on PostgreSQL against SQLite ...',
+    );
+    const port = await freePort(19250, 19299);
     const onSqlite = await measure({ DATA_DIR: join(dir, 'sqlite') }, port);
-    const onPostgres = await measure({ DATA_DIR: join(dir, 'pg'), DATABASE_URL: url.toString() }, port);
-    return PATHS.map(([what], i) =>
+    const onPostgres = await measure({ DATA_DIR: join(dir, 'pg'), DATABASE_URL: urlOf(database) }, port);
+    const rows = PATHS.map(([what], i) =>
       ratioRow(
         `${what} req/s on PostgreSQL vs SQLite`,
         onPostgres[i].perSecond / onSqlite[i].perSecond,
@@ -91,9 +100,15 @@ export async function postgresRows(): Promise<BenchRow[]> {
         `PostgreSQL ${show(onPostgres[i])}; SQLite ${show(onSqlite[i])}`,
       ),
     );
+    console.log('postgres: paths that read the database every time, 100,000 postings ...');
+    rows.push(...(await uncachedRows(dir, urlOf(scale), port)));
+    console.log('\npostgres figures:');
+    for (const r of rows) if (r.detail) console.log(`  ${r.what}: ${r.detail}`);
+    return rows;
   } finally {
     stopAll();
     rmSync(dir, { recursive: true, force: true });
-    await onServer(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`).catch(() => undefined);
+    for (const name of [database, scale])
+      await onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`).catch(() => undefined);
   }
 }

@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { DB_FILE, openDatabase } from '../../server/src/db/open';
 
-// The lists at scale: 100,000 postings and 200,000 sign-ups written straight into a new database, in one
-// transaction of prepared inserts. One enterprise owns most postings and one worker has most sign-ups, so that
-// each list the benchmark pages through is at least 2000 pages of 20 deep. Workers of their own, with no
-// sign-ups, sign up under load.
+// The lists at scale: 100,000 postings (or as many as asked) and 200,000 sign-ups written straight into a new
+// database, in one transaction of prepared inserts. One enterprise owns most postings and one worker has most
+// sign-ups, so that each list the benchmark pages through is at least 2000 pages of 20 deep. Workers of their
+// own, with no sign-ups, sign up under load; certified enterprises of their own, with no postings, publish.
 
 export const POSTINGS = 100_000;
 export const SIGN_UPS = 200_000;
@@ -14,7 +14,12 @@ const ENTERPRISES = 200;
 const WORKERS = 3000;
 /** workers that sign up under load: enough that none meets the limit of writes a minute */
 const WRITERS = 3000;
-const BIG_OWNER_POSTINGS = 60_000;
+/** enterprises that publish under load, each within the limit of writes a minute */
+const PUBLISHERS = 3000;
+const FIRST_WRITER = ENTERPRISES + WORKERS + 1;
+const FIRST_PUBLISHER = FIRST_WRITER + WRITERS;
+/** the share of postings the big enterprise owns */
+const BIG_OWNER_SHARE = 0.6;
 const BIG_WORKER_SIGN_UPS = 50_000;
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -26,8 +31,14 @@ export interface ScaleData {
   workerToken: string;
   /** sessions of the workers with no sign-ups */
   writerTokens: string[];
+  /** sessions of the certified enterprises with no postings */
+  publisherTokens: string[];
+  /** the user id behind each writer's and publisher's token */
+  userIds: Record<string, number>;
   /** the postings that take sign-ups */
   openPostings: number[];
+  /** each enterprise's published postings, by its id */
+  homes: Map<number, number>;
 }
 
 /** A posting's type, state and interview, by its number: most are open, some of every other state. */
@@ -53,7 +64,7 @@ const SIGN_UP_STATES: [state: number, interview: number | null][] = [
   [3, 0],
 ];
 
-export async function writeScaleData(dataDir: string): Promise<ScaleData> {
+export async function writeScaleData(dataDir: string, postings = POSTINGS): Promise<ScaleData> {
   const { db } = await openDatabase(dataDir);
   await db.destroy();
   const sqlite = new SQLite(join(dataDir, DB_FILE));
@@ -86,8 +97,8 @@ export async function writeScaleData(dataDir: string): Promise<ScaleData> {
   const bigWorker = ENTERPRISES + 1;
   let tokens: ScaleData | undefined;
   sqlite.transaction(() => {
-    for (let id = 1; id <= ENTERPRISES + WORKERS + WRITERS; id += 1) {
-      const enterprise = id <= ENTERPRISES;
+    for (let id = 1; id < FIRST_PUBLISHER + PUBLISHERS; id += 1) {
+      const enterprise = id <= ENTERPRISES || id >= FIRST_PUBLISHER;
       const mobile = String(13000000000 + id);
       const name = enterprise ? `企业${id}` : `澜工${id}`;
       user.run(
@@ -103,12 +114,16 @@ export async function writeScaleData(dataDir: string): Promise<ScaleData> {
     }
     const published: number[] = [];
     const openPostings: number[] = [];
-    for (let id = 1; id <= POSTINGS; id += 1) {
-      const owner = id <= BIG_OWNER_POSTINGS ? ownerId : 2 + (id % (ENTERPRISES - 1));
+    const homes = new Map<number, number>();
+    for (let id = 1; id <= postings; id += 1) {
+      const owner = id <= postings * BIG_OWNER_SHARE ? ownerId : 2 + (id % (ENTERPRISES - 1));
       const [type, state, interview] = postingState(id);
       const description = `岗位说明 ${id}：负责日常工作，按时到岗，服从安排。`;
       posting.run(id, owner, `职位 ${id}`, description, type, state, interview, start + id * 60_000);
-      if (type === 1) published.push(id);
+      if (type === 1) {
+        published.push(id);
+        homes.set(owner, (homes.get(owner) ?? 0) + 1);
+      }
       if (type === 1 && state === 1 && interview === -1) openPostings.push(id);
     }
     let at = start;
@@ -125,15 +140,22 @@ export async function writeScaleData(dataDir: string): Promise<ScaleData> {
       const position = published[(worker * 7919 + (k % each) * 104729) % published.length];
       signUp.run(position, worker, state, interview, (at += 20_000));
     }
-    const writerTokens: string[] = [];
-    for (let id = ENTERPRISES + WORKERS + 1; id <= ENTERPRISES + WORKERS + WRITERS; id += 1)
-      writerTokens.push(tokenFor(id));
+    const userIds: Record<string, number> = {};
+    const tokensOf = (first: number, count: number) =>
+      Array.from({ length: count }, (_, i) => {
+        const token = tokenFor(first + i);
+        userIds[token] = first + i;
+        return token;
+      });
     tokens = {
       ownerToken: tokenFor(ownerId),
       ownerId,
       workerToken: tokenFor(bigWorker),
-      writerTokens,
+      writerTokens: tokensOf(FIRST_WRITER, WRITERS),
+      publisherTokens: tokensOf(FIRST_PUBLISHER, PUBLISHERS),
+      userIds,
       openPostings,
+      homes,
     };
   })();
   sqlite.close();
