@@ -1,10 +1,11 @@
-import type SQLite from 'better-sqlite3';
 import type { Change, ChangeBus } from '../changes/bus';
+import type { WriterThread } from './writer-thread';
 
 // Every write of this connection tells the bus what it changed, from triggers of the connection's own
 // (TEMP, so they live only here and no other program sees them): no service can forget to. Writes of other
 // programs on the same file (the admin command) are seen through SQLite's data_version, which moves when
-// another connection commits.
+// another connection commits. A transaction's changes are told once it has ended: reads run beside it on a
+// connection of their own, and a change told before the commit would let one keep what is about to change.
 
 export type Keyed = Exclude<Change, { kind: 'everything' }>['kind'];
 
@@ -40,29 +41,25 @@ function triggerSql(table: string, event: string, kind: Keyed, column: string): 
 }
 
 /** Starts telling the bus about every write; returns the stop. */
-export function watchChanges(sqlite: SQLite.Database, bus: ChangeBus): () => void {
-  sqlite.function('changed', { deterministic: false }, (kind: unknown, key: unknown) => {
-    bus.publish(changeOf(kind as Keyed, key));
-    return null;
-  });
+export async function watchChanges(writer: WriterThread, bus: ChangeBus): Promise<() => void> {
+  const held: Change[] = [];
+  writer.onReply = (reply) => {
+    if (reply === 'everything') return bus.publish({ kind: 'everything' });
+    for (const [kind, key] of reply.changed) held.push(changeOf(kind as Keyed, key));
+    if (!reply.inTransaction) for (const change of held.splice(0)) bus.publish(change);
+  };
   for (const [table, events, kind, column] of WATCHED)
-    for (const event of events) sqlite.exec(triggerSql(table, event, kind, column));
+    for (const event of events) await writer.run(triggerSql(table, event, kind, column), []);
   // what postings show of their owner
-  sqlite.exec(
+  await writer.run(
     `CREATE TEMP TRIGGER IF NOT EXISTS changed_users_owner AFTER UPDATE OF nick_name, photo ON users
      WHEN OLD.nick_name IS NOT NEW.nick_name OR OLD.photo IS NOT NEW.photo
      BEGIN SELECT changed('postings', NEW.id); END`,
+    [],
   );
-
-  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
-  let seen = dataVersion.get();
-  const timer = setInterval(() => {
-    if (!sqlite.open) return;
-    const now = dataVersion.get();
-    if (now === seen) return;
-    seen = now;
-    bus.publish({ kind: 'everything' });
-  }, POLL_MS);
-  timer.unref();
-  return () => clearInterval(timer);
+  writer.watch(POLL_MS);
+  return () => {
+    writer.watch(0);
+    writer.onReply = () => undefined;
+  };
 }

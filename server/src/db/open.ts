@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely } from 'kysely';
 import type { ChangeBus } from '../changes/bus';
 import type { Freshness } from '../changes/freshness';
 import { watchChanges } from './changes';
@@ -9,6 +9,8 @@ import { migrate } from './migrations';
 import { ChangeListener, installChangeNotices } from './pg-changes';
 import { connectionConfig, postgresDatabase } from './postgres';
 import type { Database } from './schema';
+import { ReadWriteDialect, ReadWriteDriver } from './sqlite-driver';
+import { WriterThread } from './writer-thread';
 import { withStatementCache } from './statements';
 
 export type Db = Kysely<Database>;
@@ -20,16 +22,6 @@ export const DB_FILE = 'app.db';
  * `normal` only at checkpoints (faster; an operating-system crash may lose the last commits).
  */
 export type SqliteSynchronous = 'full' | 'normal';
-
-function openSqlite(file: string, synchronous: SqliteSynchronous): SQLite.Database {
-  const sqlite = new SQLite(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  // the admin command writes while the server runs
-  sqlite.pragma('busy_timeout = 5000');
-  sqlite.pragma(`synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
-  return sqlite;
-}
 
 export interface OpenDatabase {
   db: Db;
@@ -82,14 +74,20 @@ export async function openDatabase(
 ): Promise<OpenDatabase> {
   if (databaseUrl) return openPostgres(databaseUrl);
   mkdirSync(dataDir, { recursive: true });
-  const sqlite = openSqlite(join(dataDir, DB_FILE), synchronous);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  const file = join(dataDir, DB_FILE);
+  const writer = new WriterThread(file, synchronous === 'normal' ? 'NORMAL' : 'FULL');
+  // the writer makes the file and sets it to WAL before the reader opens it
+  await writer.run('select 1', []);
+  const readOnly = new SQLite(file, { readonly: true });
+  readOnly.pragma('busy_timeout = 5000');
+  const reader = withStatementCache(readOnly);
+  const db = new Kysely<Database>({ dialect: new ReadWriteDialect(new ReadWriteDriver(writer, reader)) });
   const fresh = await migrated(db);
   return {
     db,
     fresh,
     async watch(bus) {
-      const stop = watchChanges(sqlite, bus);
+      const stop = await watchChanges(writer, bus);
       return async () => stop();
     },
   };

@@ -1,0 +1,131 @@
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  type QueryResult,
+  SelectQueryNode,
+  SqliteDialect,
+  type SqliteDatabase,
+} from 'kysely';
+import type { WriterThread } from './writer-thread';
+
+// SQLite on two connections of one file (WAL): writes and transactions take turns on the writer, on a thread of
+// its own; a select outside a transaction runs at once on a read-only connection here, so that it never waits
+// for a transaction that awaits between its statements nor for a commit waiting for the disk. A reader sees
+// what was committed, which every answered write is.
+
+/** One holder of the writer at a time, as Kysely's own SQLite driver has it. */
+class Turns {
+  private current?: Promise<void>;
+  private done?: () => void;
+
+  async take(): Promise<void> {
+    while (this.current) await this.current;
+    this.current = new Promise((resolve) => (this.done = resolve));
+  }
+
+  give(): void {
+    const done = this.done;
+    this.current = undefined;
+    this.done = undefined;
+    done?.();
+  }
+}
+
+async function onWriter<R>(writer: WriterThread, query: CompiledQuery): Promise<QueryResult<R>> {
+  const reply = await writer.run(query.sql, query.parameters);
+  if (reply.rows) return { rows: reply.rows as R[] };
+  return {
+    insertId: reply.lastInsertRowid == null ? undefined : BigInt(reply.lastInsertRowid),
+    numAffectedRows: reply.changes == null ? undefined : BigInt(reply.changes),
+    rows: [],
+  };
+}
+
+/** What Kysely holds for a query or a transaction: the writer's turn only once something needs it. */
+class Lease implements DatabaseConnection {
+  private turn?: Promise<void>;
+
+  constructor(private readonly driver: ReadWriteDriver) {}
+
+  /** Waits for the writer's turn the first time. */
+  held(): Promise<void> {
+    this.turn ??= this.driver.turns.take();
+    return this.turn;
+  }
+
+  async release(): Promise<void> {
+    if (!this.turn) return;
+    await this.turn;
+    this.turn = undefined;
+    this.driver.turns.give();
+  }
+
+  private readsAlone(query: CompiledQuery): boolean {
+    return !this.turn && SelectQueryNode.is(query.query);
+  }
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    if (this.readsAlone(query))
+      return { rows: this.driver.reader.prepare(query.sql).all(query.parameters) as R[] };
+    await this.held();
+    return onWriter<R>(this.driver.writer, query);
+  }
+
+  async *streamQuery<R>(query: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
+    if (!this.readsAlone(query)) throw new Error('only selects outside a transaction are streamed');
+    for (const row of this.driver.reader.prepare(query.sql).iterate(query.parameters))
+      yield { rows: [row as R] };
+  }
+}
+
+export class ReadWriteDriver implements Driver {
+  readonly turns = new Turns();
+
+  constructor(
+    readonly writer: WriterThread,
+    readonly reader: SqliteDatabase,
+  ) {}
+
+  async init(): Promise<void> {}
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    return new Lease(this);
+  }
+
+  private async command(c: DatabaseConnection, text: string): Promise<void> {
+    await c.executeQuery(CompiledQuery.raw(text));
+  }
+
+  beginTransaction(c: DatabaseConnection): Promise<void> {
+    return this.command(c, 'begin');
+  }
+
+  commitTransaction(c: DatabaseConnection): Promise<void> {
+    return this.command(c, 'commit');
+  }
+
+  rollbackTransaction(c: DatabaseConnection): Promise<void> {
+    return this.command(c, 'rollback');
+  }
+
+  releaseConnection(c: DatabaseConnection): Promise<void> {
+    return (c as Lease).release();
+  }
+
+  async destroy(): Promise<void> {
+    await this.writer.close();
+    this.reader.close();
+  }
+}
+
+/** Kysely's SQLite dialect on the driver given. */
+export class ReadWriteDialect extends SqliteDialect {
+  constructor(private readonly driver: ReadWriteDriver) {
+    super({ database: {} as SqliteDatabase });
+  }
+
+  override createDriver(): Driver {
+    return this.driver;
+  }
+}
