@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely } from 'kysely';
+import { Kysely, SqliteDialect } from 'kysely';
 import type { ChangeBus } from '../changes/bus';
 import type { Freshness } from '../changes/freshness';
 import { watchChanges } from './changes';
@@ -22,6 +22,16 @@ export const DB_FILE = 'app.db';
  * `normal` only at checkpoints (faster; an operating-system crash may lose the last commits).
  */
 export type SqliteSynchronous = 'full' | 'normal';
+
+function openSqlite(file: string, synchronous: SqliteSynchronous): SQLite.Database {
+  const sqlite = new SQLite(file);
+  // the admin command and the writer's thread write while this connection runs
+  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma(`synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
+  return sqlite;
+}
 
 export interface OpenDatabase {
   db: Db;
@@ -75,14 +85,19 @@ export async function openDatabase(
   if (databaseUrl) return openPostgres(databaseUrl);
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, DB_FILE);
+  const sqlite = openSqlite(file, synchronous);
+  // the writer's thread starts while this connection brings the schema up to date; then this one only reads
   const writer = new WriterThread(file, synchronous === 'normal' ? 'NORMAL' : 'FULL');
-  // the writer makes the file and sets it to WAL before the reader opens it
-  await writer.run('select 1', []);
-  const readOnly = new SQLite(file, { readonly: true });
-  readOnly.pragma('busy_timeout = 5000');
-  const reader = withStatementCache(readOnly);
-  const db = new Kysely<Database>({ dialect: new ReadWriteDialect(new ReadWriteDriver(writer, reader)) });
-  const fresh = await migrated(db);
+  const local = withStatementCache(sqlite);
+  let fresh: boolean;
+  try {
+    fresh = await migrated(new Kysely<Database>({ dialect: new SqliteDialect({ database: local }) }));
+  } catch (err) {
+    await writer.close();
+    throw err;
+  }
+  sqlite.pragma('query_only = ON');
+  const db = new Kysely<Database>({ dialect: new ReadWriteDialect(new ReadWriteDriver(writer, local)) });
   return {
     db,
     fresh,

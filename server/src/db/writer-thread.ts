@@ -30,10 +30,10 @@ const THREAD = `
 const { parentPort, workerData } = require('node:worker_threads');
 const SQLite = require(workerData.driver);
 const db = new SQLite(workerData.file);
-db.pragma('journal_mode = WAL');
-db.pragma('foreign_keys = ON');
 // the admin command writes while the server runs
 db.pragma('busy_timeout = 5000');
+db.pragma('journal_mode = WAL');
+db.pragma('foreign_keys = ON');
 db.pragma('synchronous = ' + workerData.synchronous);
 let changed = [];
 db.function('changed', { deterministic: false }, (kind, key) => {
