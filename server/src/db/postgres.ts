@@ -16,8 +16,6 @@ import type { Database } from './schema';
 // (milliseconds, ids, counts) are read as JavaScript numbers, which hold them exactly at these sizes.
 
 const POOL_SIZE = 10;
-// texts prepared by name on each connection, at most: PostgreSQL then parses and plans each once
-const NAMED_STATEMENTS = 200;
 
 const TYPES = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
@@ -137,34 +135,10 @@ class NoticingDialect extends PostgresDialect {
   }
 }
 
-/** Runs each query text with parameters as a statement prepared once on the connection, while names last. */
-function preparedByName(pool: pg.Pool): void {
-  const names = new Map<string, string>();
-  const nameOf = (text: string) => {
-    let name = names.get(text);
-    if (!name && names.size < NAMED_STATEMENTS) {
-      name = `q${names.size}`;
-      names.set(text, name);
-    }
-    return name;
-  };
-  pool.on('connect', (client) => {
-    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
-    client.query = ((...args: unknown[]) => {
-      const [text, values] = args;
-      // a text without parameters may hold several statements, which only the simple protocol runs
-      if (args.length === 2 && typeof text === 'string' && Array.isArray(values) && values.length > 0)
-        return query({ text, values, name: nameOf(text) });
-      return query(...args);
-    }) as typeof client.query;
-  });
-}
-
 /** A database on PostgreSQL at `url`; `listener` gives, once it runs, what hears this instance's notices. */
 export function postgresDatabase(url: string, listener: () => ChangeListener | undefined): Kysely<Database> {
   const pool = new pg.Pool({ ...connectionConfig(url), max: POOL_SIZE });
   // a connection lost while idle is dropped by the pool; the next query makes another
   pool.on('error', () => undefined);
-  preparedByName(pool);
   return new Kysely<Database>({ dialect: new NoticingDialect({ pool }, listener) });
 }
