@@ -98,6 +98,8 @@ export async function openDatabase(
   }
   sqlite.pragma('query_only = ON');
   const db = new Kysely<Database>({ dialect: new ReadWriteDialect(new ReadWriteDriver(writer, local)) });
+  // Kysely closes a driver only once it has been used: a database opened and closed again closes its connections
+  await db.connection().execute(async () => undefined);
   return {
     db,
     fresh,

@@ -104,10 +104,11 @@ export class WriterThread {
   constructor(file: string, synchronous: 'FULL' | 'NORMAL') {
     const driver = createRequire(import.meta.url).resolve('better-sqlite3');
     this.worker = new Worker(THREAD, { eval: true, workerData: { file, synchronous, driver } });
-    this.worker.unref();
     this.worker.on('message', (m: Message) => this.received(m));
     this.worker.on('error', (err) => this.fail(err));
     this.worker.on('exit', () => this.fail(new Error('the SQLite writer thread ended')));
+    // after the listeners, which hold the process otherwise: only a statement under way does
+    this.worker.unref();
   }
 
   private received(m: Message): void {
