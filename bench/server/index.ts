@@ -21,7 +21,11 @@ const PAGES = { connections: 10, seconds: 3, limit: 20, deep: 2000 };
 const STARTS = 5;
 const BIG = 1_000_000;
 const MEMORY_GOAL_MB = 150;
-const PORTS = { from: 19200, last: 19249 };
+/** where the servers listen; BENCH_PORT moves the range, so that benchmarks run side by side */
+const PORTS = {
+  from: Number(process.env.BENCH_PORT) || 19200,
+  last: (Number(process.env.BENCH_PORT) || 19200) + 49,
+};
 /** lenient: the row shows what waiting for the disk costs, it holds no target */
 const SYNC_COST_GOAL = 0.05;
 

@@ -10,6 +10,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import { tooMany } from './errors';
 import { answerClientError } from './http/client-errors';
+import { BROTLI_OPTIONS, COMPRESS_THRESHOLD, GZIP_OPTIONS, SYNC_COMPRESS_LIMIT } from './http/encoded';
 import { replyToError } from './http/errors';
 import { decorateCaller, loginGuard } from './http/guard';
 import { lazySchemas } from './http/lazy-schemas';
@@ -139,9 +140,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     global: false,
     errorResponseBuilder: () => tooMany(),
   });
-  // replies of at least a kilobyte, where the client takes it; pictures and videos are never compressed, and
-  // the app's files come compressed already where the build made them so
-  await app.register(compress, { threshold: 1024 });
+  // replies of at least a kilobyte, where the client takes it, at fast levels; pictures and videos are never
+  // compressed, the app's files come compressed already where the build made them so, and replies kept in
+  // memory carry their compressed bytes
+  await app.register(compress, {
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip', 'deflate'],
+    brotliOptions: BROTLI_OPTIONS,
+    zlibOptions: GZIP_OPTIONS,
+    // API replies are compressed in one call, without a compression stream (and its memory) for each
+    syncThreshold: SYNC_COMPRESS_LIMIT,
+  });
 
   await app.register(apiRoutes, { prefix: '/mapi' });
   await installLive(app);

@@ -54,10 +54,10 @@ export class MemoryCache<K, V> {
     this.entries.delete(key);
   }
 
-  /** Drops every entry whose key passes the test. */
-  deleteWhere(test: (key: K) => boolean): void {
+  /** Drops every entry that passes the test. */
+  deleteWhere(test: (key: K, value: V) => boolean): void {
     this.version += 1;
-    for (const key of this.entries.keys()) if (test(key)) this.entries.delete(key);
+    for (const [key, entry] of this.entries) if (test(key, entry.value)) this.entries.delete(key);
   }
 
   clear(): void {

@@ -1,13 +1,26 @@
 // What a write changed, told to whatever keeps a copy of it. Today every change is published in this process;
 // another instance can carry the same changes over the database it shares with this one.
 
+/** What a posting's row shows of where it is listed. */
+export interface PostingRow {
+  id: number;
+  user_id: number;
+  type: number;
+  state: number;
+  interview: number;
+  created_at: number;
+}
+
 export type Change =
   /** a session ended (logout, password reset, expiry) */
   | { kind: 'session'; tokenHash: string }
   /** a user's record or company record changed */
   | { kind: 'user'; userId: number }
-  /** a posting of this owner was written, or the owner's name or avatar that postings show */
-  | { kind: 'postings'; ownerId: number }
+  /**
+   * a posting of this owner was written, or the owner's name or avatar that postings show; `row` tells the
+   * posting's row before and after the write (undefined: not there), when known
+   */
+  | { kind: 'postings'; ownerId: number; row?: { before?: PostingRow; after?: PostingRow } }
   /** a sign-up of this worker was written */
   | { kind: 'signUps'; userId: number }
   /** the database was written by someone else: nothing kept may be trusted */

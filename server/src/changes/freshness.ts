@@ -2,7 +2,7 @@
 export interface Freshness {
   /** a session's or an account's copy */
   accountMs: number;
-  /** the hall's head and pages, and the block ends of lists */
+  /** the hall's head and pages, and the marks of deep pages */
   listMs: number;
   /** the listener sends itself a notice this often */
   heartbeatMs: number;

@@ -1,13 +1,15 @@
-import type { Insertable, Selectable, SelectQueryBuilder, Updateable } from 'kysely';
+import { type Insertable, type Selectable, type SelectQueryBuilder, sql, type Updateable } from 'kysely';
 import { POSTING_STATE, POSTING_TYPE } from '../../../types/api';
 import type { InterviewStageCode, PostingStateCode, PostingTypeCode } from '../../../types/api';
-import type { Anchor, ListAnchors, ListScope } from '../cache/anchors';
-import type { MemoryCache } from '../cache/memory';
-import { forUpdate } from '../db/dialect';
+import type { Anchor, AnchorCache, ListScope } from '../cache/anchors';
+import { inHall } from '../cache/hall';
+import type { PostingRow } from '../changes/bus';
+import { forUpdate, isPostgres } from '../db/dialect';
 import type { Db } from '../db/open';
 import type { Paging } from '../db/query';
 import type { Database, PositionRow, PositionsTable } from '../db/schema';
-import { below, type OrderedList, pageKeys, pageOf } from './paging';
+import { below, type OrderedList, type PageStart, pageKeys, pageOf } from './paging';
+import { reused } from './reused';
 
 // The postings table: lists newest first, one posting, and the writes of the publish form and its states.
 
@@ -18,33 +20,60 @@ type PostingsWhere = (
 ) => SelectQueryBuilder<Database, 'positions', object>;
 
 /** A list of postings, newest first. */
-function postingsList(db: Db, scope: ListScope, filter: string, where: PostingsWhere) {
+function postingsList(
+  db: Db,
+  scope: ListScope,
+  filter: string,
+  where: PostingsWhere,
+  has: (row: PostingRow) => boolean,
+  template?: ListTemplate,
+): PostingsList {
   return {
     scope,
     filter,
+    has,
+    template,
     keys(after: Anchor | undefined) {
       let q = where(db.selectFrom('positions')).select(['positions.created_at', 'positions.id']);
       if (after) q = q.where(below('positions', after));
       return q.orderBy('positions.created_at', 'desc').orderBy('positions.id', 'desc');
     },
-  } satisfies OrderedList<'positions'>;
+  };
 }
 
-export type PostingsList = ReturnType<typeof postingsList>;
+export interface PostingsList extends OrderedList<'positions'> {
+  template?: ListTemplate;
+}
+
+/** A list whose page query is built once: its shape, its values, and the list again from other values. */
+interface ListTemplate {
+  shape: string;
+  values: number[];
+  rebuild(values: number[]): PostingsList;
+}
 
 /** The hall: published postings open for sign-up. */
-export const hallList = (db: Db) =>
-  postingsList(db, 'hall', 'open', (q) =>
-    q.where('positions.type', '=', POSTING_TYPE.published).where('positions.state', '=', POSTING_STATE.open),
+export const hallList = (db: Db): PostingsList =>
+  postingsList(
+    db,
+    'hall',
+    'open',
+    (q) =>
+      q.where('positions.type', '=', POSTING_TYPE.published).where('positions.state', '=', POSTING_STATE.open),
+    inHall,
+    { shape: 'hall', values: [], rebuild: () => hallList(db) },
   );
 
 /** A company's home: its published postings that are not cancelled. */
-export const companyHomeList = (db: Db, ownerId: number) =>
+export const companyHomeList = (db: Db, ownerId: number): PostingsList =>
   postingsList(db, `postings:${ownerId}`, 'home', (q) =>
     q
       .where('positions.user_id', '=', ownerId)
       .where('positions.type', '=', POSTING_TYPE.published)
       .where('positions.state', '<>', POSTING_STATE.cancelled),
+    (row) =>
+      row.user_id === ownerId && row.type === POSTING_TYPE.published && row.state !== POSTING_STATE.cancelled,
+    { shape: 'home', values: [ownerId], rebuild: ([owner]) => companyHomeList(db, owner) },
   );
 
 /** The keys of the enterprise's own list: each given one must match. */
@@ -57,33 +86,107 @@ export interface OwnPostingsFilter {
 /** An enterprise's own postings, drafts included, filtered by the tab's keys. */
 export const ownList = (db: Db, ownerId: number, filter: OwnPostingsFilter) => {
   const { type, state, interview } = filter;
-  return postingsList(db, `postings:${ownerId}`, `own:${type}:${state}:${interview}`, (q) => {
-    q = q.where('positions.user_id', '=', ownerId);
-    if (type !== undefined) q = q.where('positions.type', '=', type);
-    if (state !== undefined) q = q.where('positions.state', '=', state);
-    if (interview !== undefined) q = q.where('positions.interview', '=', interview);
-    return q;
-  });
+  return postingsList(
+    db,
+    `postings:${ownerId}`,
+    `own:${type}:${state}:${interview}`,
+    (q) => {
+      q = q.where('positions.user_id', '=', ownerId);
+      if (type !== undefined) q = q.where('positions.type', '=', type);
+      if (state !== undefined) q = q.where('positions.state', '=', state);
+      if (interview !== undefined) q = q.where('positions.interview', '=', interview);
+      return q;
+    },
+    (row) =>
+      row.user_id === ownerId &&
+      (type === undefined || row.type === type) &&
+      (state === undefined || row.state === state) &&
+      (interview === undefined || row.interview === interview),
+  );
 };
 
-/** One page of a list of postings: its ids from the list's index, then those rows with their owners. */
+/** What a listed posting shows: every column, and its owner's name and avatar. */
+const LISTED = [
+  'id',
+  'user_id',
+  'name',
+  'description',
+  'category',
+  'salary_level',
+  'salary_min',
+  'salary_max',
+  'person_num',
+  'work_province',
+  'work_city',
+  'work_county',
+  'work_street',
+  'benefits',
+  'type',
+  'state',
+  'interview',
+  'created_at',
+  'owner_name',
+  'owner_photo',
+] as const satisfies readonly (keyof PositionRow)[];
+
+const listedRef = (column: (typeof LISTED)[number]) =>
+  column === 'owner_name'
+    ? sql.ref('users.nick_name')
+    : column === 'owner_photo'
+      ? sql.ref('users.photo')
+      : sql.ref(`positions.${column}`);
+
+// SQLite hands a row of twenty columns over at about twice the cost of one text: rows come as JSON arrays
+const PACKED = sql<string>`json_array(${sql.join(LISTED.map(listedRef))})`.as('packed');
+
+function unpacked(rows: { packed: string }[]): PositionRow[] {
+  const values = JSON.parse(`[${rows.map((r) => r.packed).join(',')}]`) as unknown[][];
+  return values.map((v) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < LISTED.length; i += 1) row[LISTED[i]] = v[i];
+    return row as PositionRow;
+  });
+}
+
+/** The rows of a page: its keys from the list's index, then those rows with their owners. */
+function pageQuery(db: Db, list: PostingsList, start: PageStart, limit: number) {
+  const q = db
+    .selectFrom(pageKeys(list, start, limit).as('page'))
+    .innerJoin('positions', 'positions.id', 'page.id')
+    .innerJoin('users', 'users.id', 'positions.user_id')
+    .orderBy('positions.created_at', 'desc')
+    .orderBy('positions.id', 'desc');
+  return isPostgres(db)
+    ? q.selectAll('positions').select(['users.nick_name as owner_name', 'users.photo as owner_photo'])
+    : q.select(PACKED);
+}
+
+/** The page's query, built once for the list's shape where the list has one. */
+function compiledPage(db: Db, list: PostingsList, start: PageStart, limit: number) {
+  const { template } = list;
+  if (!template) return pageQuery(db, list, start, limit).compile();
+  const { after, offset } = start;
+  const shape = `${template.shape}${after ? ' after' : ''}`;
+  const values = [...template.values, ...(after ?? []), limit, offset];
+  return reused(db, shape, values, (standIns) => {
+    const n = template.values.length;
+    const [at, id] = after ? standIns.slice(n, n + 2) : [];
+    const [l, o] = standIns.slice(-2);
+    return pageQuery(db, template.rebuild(standIns.slice(0, n)), { after: after && [at, id], offset: o }, l);
+  });
+}
+
+/** One page of a list of postings. */
 export function postingsPage(
   db: Db,
-  anchors: MemoryCache<string, ListAnchors>,
+  anchors: AnchorCache,
   list: PostingsList,
   page: Paging,
 ): Promise<PositionRow[]> {
-  return pageOf(anchors, list, page, (start) =>
-    db
-      .selectFrom(pageKeys(list, start, page.limit).as('page'))
-      .innerJoin('positions', 'positions.id', 'page.id')
-      .innerJoin('users', 'users.id', 'positions.user_id')
-      .selectAll('positions')
-      .select(['users.nick_name as owner_name', 'users.photo as owner_photo'])
-      .orderBy('positions.created_at', 'desc')
-      .orderBy('positions.id', 'desc')
-      .execute(),
-  );
+  return pageOf(anchors, list, page, async (start) => {
+    const { rows } = await db.executeQuery(compiledPage(db, list, start, page.limit));
+    return isPostgres(db) ? (rows as unknown as PositionRow[]) : unpacked(rows as { packed: string }[]);
+  });
 }
 
 /** A posting with its owner's name and avatar. */

@@ -1,8 +1,7 @@
 import { type Insertable, type Selectable, sql } from 'kysely';
 import { INTERVIEW_STAGE, SIGN_UP_STATE, SIGN_UP_TYPE } from '../../../types/api';
 import type { InterviewResultCode, SignUpStateCode } from '../../../types/api';
-import type { Anchor, ListAnchors } from '../cache/anchors';
-import type { MemoryCache } from '../cache/memory';
+import type { Anchor, AnchorCache } from '../cache/anchors';
 import { forUpdate, isUniqueViolation } from '../db/dialect';
 import type { Db } from '../db/open';
 import type { Paging } from '../db/query';
@@ -55,7 +54,7 @@ function appliedList(db: Db, userId: number, filter: OwnOrdersFilter) {
 /** A page of the worker's own sign-ups, each with its posting and the posting's owner. */
 export function appliedPage(
   db: Db,
-  anchors: MemoryCache<string, ListAnchors>,
+  anchors: AnchorCache,
   userId: number,
   filter: OwnOrdersFilter,
   page: Paging,

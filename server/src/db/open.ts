@@ -9,7 +9,7 @@ import { migrate } from './migrations';
 import { ChangeListener, installChangeNotices } from './pg-changes';
 import { connectionConfig, postgresDatabase } from './postgres';
 import type { Database } from './schema';
-import { ReadWriteDialect, ReadWriteDriver } from './sqlite-driver';
+import { ReaderSnapshot, ReadWriteDialect, ReadWriteDriver } from './sqlite-driver';
 import { WriterThread } from './writer-thread';
 import { withStatementCache } from './statements';
 
@@ -86,17 +86,15 @@ export async function openDatabase(
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, DB_FILE);
   const sqlite = openSqlite(file, synchronous);
-  // the writer's thread starts while this connection brings the schema up to date; then this one only reads
-  const writer = new WriterThread(file, synchronous === 'normal' ? 'NORMAL' : 'FULL');
   const local = withStatementCache(sqlite);
-  let fresh: boolean;
-  try {
-    fresh = await migrated(new Kysely<Database>({ dialect: new SqliteDialect({ database: local }) }));
-  } catch (err) {
-    await writer.close();
-    throw err;
-  }
+  // this connection brings the schema up to date, then only reads; the writer's thread starts at the first write
+  const fresh = await migrated(new Kysely<Database>({ dialect: new SqliteDialect({ database: local }) }));
   sqlite.pragma('query_only = ON');
+  const writer = new WriterThread(
+    file,
+    synchronous === 'normal' ? 'NORMAL' : 'FULL',
+    new ReaderSnapshot(sqlite),
+  );
   const db = new Kysely<Database>({ dialect: new ReadWriteDialect(new ReadWriteDriver(writer, local)) });
   // Kysely closes a driver only once it has been used: a database opened and closed again closes its connections
   await db.connection().execute(async () => undefined);
@@ -104,7 +102,7 @@ export async function openDatabase(
     db,
     fresh,
     async watch(bus) {
-      const stop = await watchChanges(writer, bus);
+      const stop = watchChanges(writer, sqlite, bus);
       return async () => stop();
     },
   };

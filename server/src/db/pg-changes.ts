@@ -3,7 +3,8 @@ import pg from 'pg';
 import { CompiledQuery, type DatabaseConnection, type Kysely, sql } from 'kysely';
 import type { ChangeBus } from '../changes/bus';
 import type { Freshness } from '../changes/freshness';
-import { changeOf, type Keyed, WATCHED } from './changes';
+import type { PostingRow } from '../changes/bus';
+import { changeOf, type Keyed, POSTING_COLUMNS, postingChanges, WATCHED } from './changes';
 import { lockFor } from './dialect';
 
 // On PostgreSQL every instance hears every committed write: triggers in the database send a notice per changed
@@ -19,6 +20,8 @@ const SYNC_TIMEOUT_MS = 2000;
 const RECONNECT_MS = 500;
 
 const KINDS = new Set<string>(WATCHED.map(([, , kind]) => kind));
+/** the notice of a posting's write, with its row before and after (sent after commit: nothing undoes it) */
+const POSTING = 'posting';
 
 const NOTIFY_FUNCTION = `
 CREATE OR REPLACE FUNCTION xylg_notify_change() RETURNS trigger LANGUAGE plpgsql AS $$
@@ -39,18 +42,41 @@ BEGIN
   RETURN NULL;
 END $$`;
 
+const postingJson = (row: 'OLD' | 'NEW') =>
+  `jsonb_build_object(${POSTING_COLUMNS.map((c) => `'${c}', ${row}.${c}`).join(', ')})`;
+
+const POSTING_FUNCTION = `
+CREATE OR REPLACE FUNCTION xylg_notify_posting() RETURNS trigger LANGUAGE plpgsql AS $$
+DECLARE
+  before_row jsonb;
+  after_row jsonb;
+BEGIN
+  IF TG_OP <> 'INSERT' THEN before_row := ${postingJson('OLD')}; END IF;
+  IF TG_OP <> 'DELETE' THEN after_row := ${postingJson('NEW')}; END IF;
+  PERFORM pg_notify('${CHANNEL}', '${POSTING}:' || jsonb_build_object('before', before_row, 'after', after_row)::text);
+  RETURN NULL;
+END $$`;
+
+function postingNotice(text: string) {
+  const { before, after } = JSON.parse(text) as { before: PostingRow | null; after: PostingRow | null };
+  return postingChanges(before ?? undefined, after ?? undefined, true);
+}
+
 /** Puts the triggers in place (again), one instance at a time. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tables are named as text
 export async function installChangeNotices(db: Kysely<any>): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await lockFor(trx, CHANNEL);
     await sql.raw(NOTIFY_FUNCTION).execute(trx);
+    await sql.raw(POSTING_FUNCTION).execute(trx);
     for (const [table, events, kind, column] of WATCHED) {
       const name = `changed_${table}`;
+      const notify =
+        table === 'positions' ? 'xylg_notify_posting()' : `xylg_notify_change('${kind}', '${column}')`;
       await sql
         .raw(
           `CREATE OR REPLACE TRIGGER ${name} AFTER ${events.join(' OR ')} ON ${table} FOR EACH ROW ` +
-            `EXECUTE FUNCTION xylg_notify_change('${kind}', '${column}')`,
+            `EXECUTE FUNCTION ${notify}`,
         )
         .execute(trx);
     }
@@ -139,6 +165,7 @@ export class ChangeListener {
     const kind = payload.slice(0, at);
     const key = payload.slice(at + 1);
     if (kind === 'sync') this.waiting.get(key)?.();
+    else if (kind === POSTING) for (const change of postingNotice(key)) this.bus.publish(change);
     else if (KINDS.has(kind)) this.bus.publish(changeOf(kind as Keyed, key));
   }
 

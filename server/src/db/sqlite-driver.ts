@@ -1,3 +1,4 @@
+import type SQLite from 'better-sqlite3';
 import {
   CompiledQuery,
   type DatabaseConnection,
@@ -7,12 +8,39 @@ import {
   SqliteDialect,
   type SqliteDatabase,
 } from 'kysely';
-import type { WriterThread } from './writer-thread';
+import type { Snapshot, WriterThread } from './writer-thread';
 
 // SQLite on two connections of one file (WAL): writes and transactions take turns on the writer, on a thread of
 // its own; a select outside a transaction runs at once on a read-only connection here, so that it never waits
 // for a transaction that awaits between its statements nor for a commit waiting for the disk. A reader sees
-// what was committed, which every answered write is.
+// what was committed, which every answered write is; while a statement is with the writer, reads see the
+// database as it was before it, so that none sees a write before its changes are heard.
+
+/** The read-only connection held at one moment of the database (a read transaction) while any holder wants. */
+export class ReaderSnapshot implements Snapshot {
+  private holders = 0;
+  private readonly begin: SQLite.Statement;
+  // a read transaction takes its moment at its first read
+  private readonly take: SQLite.Statement;
+  private readonly end: SQLite.Statement;
+
+  constructor(private readonly reader: SQLite.Database) {
+    this.begin = reader.prepare('BEGIN');
+    this.take = reader.prepare('PRAGMA schema_version');
+    this.end = reader.prepare('COMMIT');
+  }
+
+  hold(): void {
+    if (this.holders++ > 0) return;
+    this.begin.run();
+    this.take.get();
+  }
+
+  release(): void {
+    if (--this.holders > 0 || !this.reader.open || !this.reader.inTransaction) return;
+    this.end.run();
+  }
+}
 
 /** One holder of the writer at a time, as Kysely's own SQLite driver has it. */
 class Turns {
@@ -72,10 +100,10 @@ class Lease implements DatabaseConnection {
     return onWriter<R>(this.driver.writer, query);
   }
 
+  // read whole: a read transaction cannot end while a statement is still stepping
   async *streamQuery<R>(query: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
     if (!this.readsAlone(query)) throw new Error('only selects outside a transaction are streamed');
-    for (const row of this.driver.reader.prepare(query.sql).iterate(query.parameters))
-      yield { rows: [row as R] };
+    for (const row of this.driver.reader.prepare(query.sql).all(query.parameters)) yield { rows: [row as R] };
   }
 }
 

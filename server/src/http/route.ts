@@ -19,7 +19,7 @@ type Handler<Op extends Operation> = (
   input: Input<Op>,
   req: FastifyRequest,
   reply: FastifyReply,
-) => Promise<Static<Op['response'][200]>>;
+) => Promise<Static<Op['response'][200]> | FastifyReply>;
 
 type Codec = { '~codec'?: { decode: (value: unknown) => unknown } };
 

@@ -1,12 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import * as C from '../../../types/contract/positions';
+import { sendEncoded } from '../http/encoded';
 import { userOf } from '../http/guard';
 import { replyFormatFor } from '../http/origin';
 import { ok } from '../http/reply';
 import { route } from '../http/route';
 import { pagingOf } from '../inputs/paging';
 import { postingDraft, postingUpdate } from '../inputs/positions';
-import { positionRecord, positionRecords } from '../replies/postings';
+import { keptListReply, positionRecord, positionRecords } from '../replies/postings';
 import {
   createPosting,
   deleteDrafts,
@@ -21,11 +22,15 @@ import {
 export const positionRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
 
-  route(app, C.hall, async ({ query }, req) => {
+  route(app, C.hall, async ({ query }, req, reply) => {
     const { userId, type } = query;
     const filter = userId !== undefined ? { ownerId: userId } : { type };
     const rows = await publishedPostings(ctx, { filter, page: pagingOf(query) });
-    return ok({ list: positionRecords(rows, replyFormatFor(ctx, req)) });
+    const format = replyFormatFor(ctx, req);
+    const page = () => ok({ list: positionRecords(rows, format) });
+    // a page kept in memory keeps its reply's bytes, compressed once for each encoding
+    const kept = keptListReply(rows, format, () => String(reply.serialize(page())));
+    return kept ? sendEncoded(req, reply, kept) : page();
   });
 
   route(app, C.positionById, async ({ query }, req) =>

@@ -51,7 +51,7 @@ export interface PublishedFilter {
 
 /**
  * A page of the hall: its newest postings and the pages asked for lately come from memory, kept until a posting
- * is written.
+ * at or before them in the hall is written.
  */
 async function hallPage(ctx: AppContext, page: Paging): Promise<readonly PositionRow[]> {
   const { head, pages } = ctx.caches.hall;

@@ -1,0 +1,81 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
+import { sql } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { localBus } from '../src/changes/bus';
+import { FRESHNESS } from '../src/changes/freshness';
+import { DB_FILE, openDatabase } from '../src/db/open';
+import { ReaderSnapshot } from '../src/db/sqlite-driver';
+import { WriterThread } from '../src/db/writer-thread';
+
+// SQLite's writes run on a thread of their own, started at the first write; reads run on a connection here.
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'xylg-writer-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Blocks this thread, so that nothing the writer's thread sends is heard meanwhile. */
+const block = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+
+describe('the writer thread', () => {
+  it('keeps a write out of reads here until its reply, and what it told, is heard', async () => {
+    const file = join(dir, DB_FILE);
+    const setup = new SQLite(file);
+    setup.pragma('journal_mode = WAL');
+    setup.exec('CREATE TABLE t (x)');
+    setup.close();
+    const reader = new SQLite(file);
+    const writer = new WriterThread(file, 'NORMAL', new ReaderSnapshot(reader));
+    const count = () => reader.prepare('SELECT count(*) FROM t').pluck().get();
+    try {
+      await writer.run('INSERT INTO t VALUES (1)', []);
+      const second = writer.run('INSERT INTO t VALUES (2)', []);
+      // the thread commits meanwhile; its reply waits for this thread
+      block(300);
+      expect(count()).toBe(1);
+      await second;
+      expect(count()).toBe(2);
+    } finally {
+      await writer.close();
+      reader.close();
+    }
+  });
+
+  it('takes the writes sent before it has started, in order, and hears other programs before and after', async () => {
+    const { db, watch } = await openDatabase(dir);
+    const bus = localBus();
+    let others = 0;
+    bus.subscribe((change) => {
+      if (change.kind === 'everything') others += 1;
+    });
+    const stop = await watch(bus, FRESHNESS);
+    const other = new SQLite(join(dir, DB_FILE));
+    try {
+      // before any write of ours
+      other.exec('CREATE TABLE theirs (x)');
+      await expect.poll(() => others, { timeout: 2000 }).toBe(1);
+      // just before the first, while the thread starts
+      other.exec('INSERT INTO theirs VALUES (1)');
+      await sql`CREATE TABLE mine (x)`.execute(db);
+      await Promise.all([1, 2, 3, 4, 5].map((x) => sql`INSERT INTO mine VALUES (${x})`.execute(db)));
+      await expect.poll(() => others, { timeout: 2000 }).toBe(2);
+      const rows = await sql<{ x: number }>`SELECT x FROM mine ORDER BY rowid`.execute(db);
+      expect(rows.rows.map((r) => r.x)).toEqual([1, 2, 3, 4, 5]);
+      // once it runs
+      other.exec('INSERT INTO theirs VALUES (2)');
+      await expect.poll(() => others, { timeout: 2000 }).toBe(3);
+      // our own writes are not taken for others'
+      await pause(300);
+      expect(others).toBe(3);
+    } finally {
+      other.close();
+      await stop();
+      await db.destroy();
+    }
+  });
+});
