@@ -78,4 +78,54 @@ describe('the writer thread', () => {
       await db.destroy();
     }
   });
+
+  it('commits writes sent together as each alone: one refused, the others stand and tell their rows', async () => {
+    const { db, watch } = await openDatabase(dir);
+    const bus = localBus();
+    const told: [number, boolean][] = [];
+    bus.subscribe((change) => {
+      if (change.kind === 'postings') told.push([change.ownerId, change.row?.after !== undefined]);
+    });
+    const stop = await watch(bus, FRESHNESS);
+    try {
+      const { id } = await db
+        .insertInto('users')
+        .values({
+          mobile: '13800000001',
+          password_hash: 'x',
+          type: '1',
+          nick_name: 'u',
+          photo: '',
+          worker_id: 'w',
+          created_at: 1,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const posting = (user_id: number, n: number) =>
+        db
+          .insertInto('positions')
+          .values({ user_id, name: `p${n}`, type: 1, state: 1, interview: -1, created_at: n })
+          .execute();
+      // the first goes alone; the rest wait for it and go together
+      const results = await Promise.allSettled([
+        posting(id, 1),
+        posting(id, 2),
+        posting(999_999, 3),
+        posting(id, 4),
+      ]);
+      expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'fulfilled']);
+      const names = await db.selectFrom('positions').select('name').orderBy('id').execute();
+      expect(names.map((r) => r.name)).toEqual(['p1', 'p2', 'p4']);
+      // a refused one only drops
+      expect(told).toEqual([
+        [id, true],
+        [id, true],
+        [999_999, false],
+        [id, true],
+      ]);
+    } finally {
+      await stop();
+      await db.destroy();
+    }
+  });
 });

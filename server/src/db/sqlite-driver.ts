@@ -42,21 +42,40 @@ export class ReaderSnapshot implements Snapshot {
   }
 }
 
-/** One holder of the writer at a time, as Kysely's own SQLite driver has it. */
+/**
+ * Turns at the writer, first come first served: statements outside a transaction share it (the writer's thread
+ * runs them in order, several in one go), a transaction holds it alone from its start to its end.
+ */
 class Turns {
-  private current?: Promise<void>;
-  private done?: () => void;
+  private sharing = 0;
+  private alone = false;
+  private readonly waiting: { alone: boolean; go: () => void }[] = [];
 
-  async take(): Promise<void> {
-    while (this.current) await this.current;
-    this.current = new Promise((resolve) => (this.done = resolve));
+  private free(alone: boolean): boolean {
+    return !this.alone && (!alone || this.sharing === 0);
   }
 
-  give(): void {
-    const done = this.done;
-    this.current = undefined;
-    this.done = undefined;
-    done?.();
+  private grant(alone: boolean): void {
+    if (alone) this.alone = true;
+    else this.sharing += 1;
+  }
+
+  take(alone: boolean): Promise<void> {
+    if (this.waiting.length === 0 && this.free(alone)) {
+      this.grant(alone);
+      return Promise.resolve();
+    }
+    return new Promise((go) => this.waiting.push({ alone, go }));
+  }
+
+  give(alone: boolean): void {
+    if (alone) this.alone = false;
+    else this.sharing -= 1;
+    while (this.waiting.length > 0 && this.free(this.waiting[0].alone)) {
+      const next = this.waiting.shift()!;
+      this.grant(next.alone);
+      next.go();
+    }
   }
 }
 
@@ -73,12 +92,14 @@ async function onWriter<R>(writer: WriterThread, query: CompiledQuery): Promise<
 /** What Kysely holds for a query or a transaction: the writer's turn only once something needs it. */
 class Lease implements DatabaseConnection {
   private turn?: Promise<void>;
+  /** a transaction's: it holds the writer alone */
+  alone = false;
 
   constructor(private readonly driver: ReadWriteDriver) {}
 
   /** Waits for the writer's turn the first time. */
   held(): Promise<void> {
-    this.turn ??= this.driver.turns.take();
+    this.turn ??= this.driver.turns.take(this.alone);
     return this.turn;
   }
 
@@ -86,7 +107,8 @@ class Lease implements DatabaseConnection {
     if (!this.turn) return;
     await this.turn;
     this.turn = undefined;
-    this.driver.turns.give();
+    this.driver.turns.give(this.alone);
+    this.alone = false;
   }
 
   private readsAlone(query: CompiledQuery): boolean {
@@ -126,6 +148,7 @@ export class ReadWriteDriver implements Driver {
   }
 
   beginTransaction(c: DatabaseConnection): Promise<void> {
+    (c as Lease).alone = true;
     return this.command(c, 'begin');
   }
 

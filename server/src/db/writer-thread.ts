@@ -3,8 +3,8 @@ import { Worker } from 'node:worker_threads';
 
 // The SQLite connection that writes lives on a thread of its own: a commit waits for the disk there, not on the
 // thread that answers requests. The thread starts at the first statement, so that a start that only reads
-// never waits for it. Statements go to it one message each, in order; each reply carries what the statement's
-// triggers told and whether a transaction is still open.
+// never waits for it. Statements go to it in order; those sent while it is busy go together once it is free,
+// and outside a transaction commit together. Each answer carries what the statement's triggers told and whether a transaction is still open.
 
 /** A call of one of the connection's telling functions: its name, its arguments, whether a transaction was open. */
 export type Told = [name: string, args: unknown[], inTransaction: boolean];
@@ -29,11 +29,11 @@ export interface Watching {
   pollMs: number;
 }
 
-type Message =
+type Answer =
   | { id: number; reply: WriterReply }
-  | { id: number; error: { message: string; code?: string }; told: Told[]; inTransaction: boolean }
-  | { everything: true }
-  | { ready: true };
+  | { id: number; error: { message: string; code?: string }; told: Told[]; inTransaction: boolean };
+
+type Message = { answers: Answer[] } | { everything: true } | { ready: true };
 
 // plain JavaScript, run by the thread as given
 const THREAD = `
@@ -46,13 +46,16 @@ db.pragma('journal_mode = WAL');
 db.pragma('foreign_keys = ON');
 db.pragma('synchronous = ' + workerData.synchronous);
 let told = [];
+// statements committed together, each as if on its own
+let grouped = false;
+const open = () => db.inTransaction && !grouped;
 let poll;
 function watch(w) {
   clearInterval(poll);
   if (!w) return;
   for (const name of w.telling)
     db.function(name, { deterministic: false, varargs: true }, (...args) => {
-      told.push([name, args, db.inTransaction]);
+      told.push([name, args, open()]);
       return null;
     });
   for (const text of w.setup) db.exec(text);
@@ -83,6 +86,56 @@ function run(sql, parameters) {
   const { changes, lastInsertRowid } = statement.run(parameters);
   return { changes, lastInsertRowid };
 }
+const errorOf = (err) => ({ message: String(err && err.message), code: err && err.code });
+function one(m) {
+  try {
+    const reply = run(m.sql, m.parameters);
+    reply.told = told;
+    reply.inTransaction = open();
+    return { id: m.id, reply };
+  } catch (err) {
+    return { id: m.id, error: errorOf(err), told, inTransaction: open() };
+  } finally {
+    told = [];
+  }
+}
+const group = {
+  begin: db.prepare('BEGIN IMMEDIATE'),
+  commit: db.prepare('COMMIT'),
+};
+// statements sent together, outside a transaction, commit together: one wait for the disk for all. One refused
+// is undone alone, as SQLite undoes a failed statement, unless it ended the transaction.
+function together(batch) {
+  if (batch.length === 1 || db.inTransaction) return batch.map(one);
+  try {
+    group.begin.run();
+  } catch {
+    return batch.map(one);
+  }
+  grouped = true;
+  let ended;
+  try {
+    const answers = [];
+    for (const m of batch) {
+      const answer = one(m);
+      if (!db.inTransaction) {
+        ended = answer.error;
+        throw new Error('the transaction ended');
+      }
+      answers.push(answer);
+    }
+    group.commit.run();
+    return answers;
+  } catch (err) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    // nothing of the group stands, nor is told
+    const error = ended || errorOf(err);
+    return batch.map((m) => ({ id: m.id, error, told: [], inTransaction: false }));
+  } finally {
+    grouped = false;
+    told = [];
+  }
+}
 parentPort.on('message', (m) => {
   if (m.close) {
     clearInterval(poll);
@@ -91,19 +144,12 @@ parentPort.on('message', (m) => {
     return;
   }
   if ('watching' in m) return watch(m.watching);
-  try {
-    const reply = run(m.sql, m.parameters);
-    reply.told = told;
-    reply.inTransaction = db.inTransaction;
-    parentPort.postMessage({ id: m.id, reply });
-  } catch (err) {
-    const error = { message: String(err && err.message), code: err && err.code };
-    parentPort.postMessage({ id: m.id, error, told, inTransaction: db.inTransaction });
-  }
-  told = [];
+  parentPort.postMessage({ answers: together(m.batch) });
 });
 parentPort.postMessage({ ready: true });
 `;
+
+type Statement = { id: number; sql: string; parameters: readonly unknown[] };
 
 type Waiting = { resolve: (reply: WriterReply) => void; reject: (err: Error) => void };
 
@@ -125,12 +171,15 @@ type Hooks = {
 export class WriterThread {
   private worker?: Worker;
   private ready = false;
-  /** messages for the thread until it has started */
-  private readonly queued: object[] = [];
+  /** statements not sent yet: sent together once the thread is free */
+  private pending: Statement[] = [];
+  /** a batch is with the thread, holding the snapshot */
+  private busy = false;
+  /** watching set while the thread started */
+  private rewatch = false;
+  private closing = false;
   private readonly waiting = new Map<number, Waiting>();
   private next = 0;
-  /** statements with the thread, holding the snapshot */
-  private holding = 0;
   private failed?: Error;
   private watching?: Watching;
   hooks: Hooks = { reply: () => undefined, everything: () => undefined, started: () => undefined };
@@ -159,73 +208,82 @@ export class WriterThread {
     return worker;
   }
 
-  private post(message: object): void {
-    const worker = this.worker ?? this.start();
-    if (!this.ready) {
-      this.queued.push(message);
-      return;
-    }
-    if ('sql' in message) {
+  /** Sends what waits, when the thread is free. */
+  private flush(): void {
+    const worker = this.worker;
+    if (!worker || !this.ready || this.busy || this.failed) return;
+    if (this.pending.length > 0) {
+      const batch = this.pending;
+      this.pending = [];
       this.snapshot.hold();
-      this.holding += 1;
-    }
-    worker.postMessage(message);
+      this.busy = true;
+      worker.postMessage({ batch });
+    } else if (this.closing) worker.postMessage({ close: true });
   }
 
   private received(m: Message): void {
     if ('ready' in m) {
       this.ready = true;
       this.hooks.started();
-      for (const message of this.queued.splice(0)) this.post(message);
-      return;
+      if (this.rewatch) this.worker?.postMessage({ watching: this.watching });
+      return this.flush();
     }
     if ('everything' in m) return this.hooks.everything();
-    const waiting = this.waiting.get(m.id);
-    this.waiting.delete(m.id);
-    if (this.waiting.size === 0) this.worker?.unref();
-    // its changes are heard before anything reads what it wrote
-    const told = 'reply' in m ? m.reply : { told: m.told, inTransaction: m.inTransaction };
+    // their changes are heard before anything reads what they wrote
     try {
-      this.hooks.reply(told);
+      for (const answer of m.answers) this.hooks.reply('reply' in answer ? answer.reply : answer);
     } finally {
-      this.holding -= 1;
+      this.busy = false;
       this.snapshot.release();
     }
-    if ('reply' in m) waiting?.resolve(m.reply);
-    else waiting?.reject(Object.assign(new Error(m.error.message), { code: m.error.code }));
+    this.flush();
+    for (const answer of m.answers) {
+      const waiting = this.waiting.get(answer.id);
+      this.waiting.delete(answer.id);
+      if ('reply' in answer) waiting?.resolve(answer.reply);
+      else waiting?.reject(Object.assign(new Error(answer.error.message), { code: answer.error.code }));
+    }
+    if (this.waiting.size === 0) this.worker?.unref();
   }
 
   private fail(err: Error): void {
     this.failed ??= err;
     for (const waiting of this.waiting.values()) waiting.reject(err);
     this.waiting.clear();
-    this.queued.length = 0;
-    for (; this.holding > 0; this.holding -= 1) this.snapshot.release();
+    this.pending = [];
+    if (this.busy) this.snapshot.release();
+    this.busy = false;
   }
 
   run(sql: string, parameters: readonly unknown[]): Promise<WriterReply> {
     if (this.failed) return Promise.reject(this.failed);
     const id = this.next++;
+    const worker = this.worker ?? this.start();
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      this.post({ id, sql, parameters });
       // a statement under way keeps the process alive
-      if (this.waiting.size === 1) this.worker?.ref();
+      if (this.waiting.size === 1) worker.ref();
+      this.pending.push({ id, sql, parameters });
+      this.flush();
     });
   }
 
   /** Sets up what the connection tells and looks for, at its start (or now, when it runs); undefined stops. */
   watch(watching: Watching | undefined): void {
     this.watching = watching;
-    if (this.worker && !this.failed) this.post({ watching });
+    if (!this.worker || this.failed) return;
+    if (this.ready) this.worker.postMessage({ watching });
+    else this.rewatch = true;
   }
 
+  /** Ends the thread once what was sent to it is done. */
   async close(): Promise<void> {
     const worker = this.worker;
     if (!worker || this.failed) return;
     const exited = new Promise((resolve) => worker.once('exit', resolve));
     worker.ref();
-    this.post({ close: true });
+    this.closing = true;
+    this.flush();
     await exited;
   }
 }
