@@ -96,7 +96,10 @@ describe('the writer thread', () => {
           type: '1',
           nick_name: 'u',
           photo: '',
+          sign: '',
           worker_id: 'w',
+          is_person: 0,
+          is_company: 0,
           created_at: 1,
         })
         .returning('id')
