@@ -10,8 +10,8 @@ import {
 } from 'kysely';
 import type { Snapshot, WriterThread } from './writer-thread';
 
-// SQLite on two connections of one file (WAL): writes and transactions take turns on the writer, on a thread of
-// its own; a select outside a transaction runs at once on a read-only connection here, so that it never waits
+// SQLite on two connections of one file (WAL): writes go to the writer, on a thread of its own, where a
+// transaction has it alone and other statements share it; a select outside a transaction runs at once on a read-only connection here, so that it never waits
 // for a transaction that awaits between its statements nor for a commit waiting for the disk. A reader sees
 // what was committed, which every answered write is; while a statement is with the writer, reads see the
 // database as it was before it, so that none sees a write before its changes are heard.
