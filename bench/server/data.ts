@@ -14,8 +14,8 @@ const ENTERPRISES = 200;
 const WORKERS = 3000;
 /** workers that sign up under load: enough that none meets the limit of writes a minute */
 const WRITERS = 3000;
-/** enterprises that publish under load, each within the limit of writes a minute */
-const PUBLISHERS = 3000;
+/** enterprises that publish under load, each within the limit of writes a minute at some 15,000 publishes a second */
+const PUBLISHERS = 10_000;
 const FIRST_WRITER = ENTERPRISES + WORKERS + 1;
 const FIRST_PUBLISHER = FIRST_WRITER + WRITERS;
 /** the share of postings the big enterprise owns */

@@ -161,6 +161,24 @@ describe('access matrix', () => {
     expect(await signUp(worker, id)).toMatchObject({ code: 409, msg: '您已报名该职位' });
   });
 
+  it.each([
+    ['open, no interviews yet', { state: 1, interview: -1 }, 0, ''],
+    ['with interviews running', { state: 1, interview: 1 }, 409, '该职位当前不接受报名'],
+    ['interviewing', { state: 2, interview: 1 }, 409, '该职位当前不接受报名'],
+    ['ended', { state: 3, interview: 2 }, 409, '该职位当前不接受报名'],
+    ['cancelled', { state: -1, interview: 2 }, 409, '该职位当前不接受报名'],
+  ])('takes a sign-up for a posting %s only', async (_, set, code, msg) => {
+    const id = await publish(ent);
+    await s.app.ctx.db.updateTable('positions').set(set).where('id', '=', id).execute();
+    const r = await signUp(worker, id);
+    expect(r.code).toBe(code);
+    if (msg) expect(r.msg).toBe(msg);
+  });
+
+  it('refuses a sign-up for a posting that is not there', async () => {
+    expect(await signUp(worker, 999999)).toMatchObject({ code: 404, msg: '职位不存在' });
+  });
+
   it('shows drafts only to their owner', async () => {
     const draft = (await as(ent).post<{ id: number }>('/sys/position', { ...FORM, type: '0' })).data.id;
     expect((await as(other).get('/sys/position/id', { id: String(draft) })).code).toBe(404);

@@ -51,7 +51,8 @@ export async function heldStreams(db: Db, now: number): Promise<string[]> {
   return rows.map((r) => r.name);
 }
 
-/** Drops every hold: those a crash of the only instance left. */
+/** Drops every hold: those a crash of the only instance left (read first: a start without any writes nothing). */
 export async function clearHolds(db: Db): Promise<void> {
-  await db.deleteFrom('live_publishers').execute();
+  const left = await db.selectFrom('live_publishers').select('name').limit(1).executeTakeFirst();
+  if (left) await db.deleteFrom('live_publishers').execute();
 }

@@ -1,4 +1,4 @@
-import type { Insertable, Selectable } from 'kysely';
+import { type Insertable, type Selectable, sql } from 'kysely';
 import { INTERVIEW_STAGE, SIGN_UP_STATE, SIGN_UP_TYPE } from '../../../types/api';
 import type { InterviewResultCode, SignUpStateCode } from '../../../types/api';
 import type { Anchor, AnchorCache } from '../cache/anchors';
@@ -150,47 +150,50 @@ export async function moveSignUp(
 type PostingState = Pick<Selectable<PositionsTable>, 'type' | 'state' | 'interview'>;
 
 /**
- * Signs the user up once `check` passes the posting as read, which stays so until the sign-up is in; undefined
- * when the user has signed up for it already.
+ * Signs the user up, in one statement, if the posting is as `takes` says (it stays so until the sign-up is in);
+ * else `refuse` is given the posting as read and throws. Undefined when the user has signed up for it already.
  */
 export async function insertSignUp(
   db: Db,
   input: { positionId: number; userId: number; now: number },
-  check: (p: PostingState | undefined) => void,
+  takes: PostingState,
+  refuse: (p: PostingState | undefined) => never,
 ): Promise<number | undefined> {
   const { positionId, userId, now } = input;
-  const created = db.transaction().execute(async (trx) => {
-    const p = await forUpdate(
-      trx,
-      trx.selectFrom('positions').select(['type', 'state', 'interview']).where('id', '=', positionId),
-    ).executeTakeFirst();
-    check(p);
-    const existing = await trx
-      .selectFrom('position_orders')
-      .select('id')
-      .where('position_id', '=', positionId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    if (existing) return undefined;
-    const created = await trx
+  const value = (v: number | null) => sql<number>`cast(${v} as bigint)`;
+  const open = forUpdate(
+    db,
+    db
+      .selectFrom('positions')
+      .select([
+        'id',
+        value(userId).as('user_id'),
+        value(SIGN_UP_TYPE).as('type'),
+        value(SIGN_UP_STATE.signedUp).as('state'),
+        value(null).as('interview'),
+        value(now).as('created_at'),
+      ])
+      .where('id', '=', positionId)
+      .where('type', '=', takes.type)
+      .where('state', '=', takes.state)
+      .where('interview', '=', takes.interview),
+  );
+  try {
+    const created = await db
       .insertInto('position_orders')
-      .values({
-        position_id: positionId,
-        user_id: userId,
-        type: SIGN_UP_TYPE,
-        state: SIGN_UP_STATE.signedUp,
-        interview: null,
-        created_at: now,
-      })
+      .columns(['position_id', 'user_id', 'type', 'state', 'interview', 'created_at'])
+      .expression(open)
       .returning('id')
-      .executeTakeFirstOrThrow();
-    return created.id;
-  });
-  // two at once: the second meets the unique index
-  return created.catch((err: unknown) => {
+      .executeTakeFirst();
+    if (created) return created.id;
+  } catch (err) {
+    // signed up already, or twice at once: the unique index refuses the second
     if (isUniqueViolation(err)) return undefined;
     throw err;
-  });
+  }
+  return refuse(
+    await db.selectFrom('positions').select(['type', 'state', 'interview']).where('id', '=', positionId).executeTakeFirst(),
+  );
 }
 
 /** Adds a sign-up as given (the demo data's). */

@@ -1,10 +1,13 @@
 import type SQLite from 'better-sqlite3';
 import type { Change, ChangeBus, PostingRow } from '../changes/bus';
+import type { Told, WriterThread } from './writer-thread';
 
-// Every write of this connection tells the bus what it changed, from triggers of the connection's own
-// (TEMP, so they live only here and no other program sees them): no service can forget to. Writes of other
-// programs on the same file (the admin command) are seen through SQLite's data_version, which moves when
-// another connection commits.
+// Every write of the writer's connection tells the bus what it changed, from triggers of that connection's own
+// (TEMP, so they live only there and no other program sees them): no service can forget to. What they tell
+// comes back with the statement's reply and is heard before anything reads the write. A transaction's changes
+// are told once it has ended: reads run beside it on a connection of their own, and a change told before the
+// commit would let one keep what is about to change. Writes of other programs on the same file (the admin
+// command) are seen through SQLite's data_version, which moves when another connection commits.
 
 export type Keyed = Exclude<Change, { kind: 'everything' }>['kind'];
 
@@ -72,46 +75,70 @@ export function postingChanges(
 }
 
 /**
- * Tells the bus of a posting's write; a transaction may still roll back, and a statement fail at its end, so a
- * write in one or without its owner only drops.
+ * The changes of a posting's write as its trigger told them; a transaction may still roll back, and a statement
+ * fail at its end, so a write in one or without its owner only drops.
  */
-function tellPosting(bus: ChangeBus, sqlite: SQLite.Database, values: unknown[]): void {
+function postingTold(values: unknown[], inTransaction: boolean): Change[] {
   const n = POSTING_COLUMNS.length;
   const before = postingRow(values.slice(0, n));
   const after = postingRow(values.slice(n, 2 * n));
-  const final = !sqlite.inTransaction && values[2 * n] === 1;
-  for (const change of postingChanges(before, after, final)) bus.publish(change);
+  return postingChanges(before, after, !inTransaction && values[2 * n] === 1);
 }
 
-/** Starts telling the bus about every write; returns the stop. */
-export function watchChanges(sqlite: SQLite.Database, bus: ChangeBus): () => void {
-  sqlite.function('changed', { deterministic: false }, (kind: unknown, key: unknown) => {
-    bus.publish(changeOf(kind as Keyed, key));
-    return null;
-  });
-  sqlite.function('posting_changed', { deterministic: false, varargs: true }, (...values: unknown[]) => {
-    tellPosting(bus, sqlite, values);
-    return null;
-  });
-  for (const [table, events, kind, column] of WATCHED)
-    for (const event of events)
-      sqlite.exec(table === 'positions' ? postingTriggerSql(event) : triggerSql(table, event, kind, column));
+const TELLING = ['changed', 'posting_changed'];
+
+function toldChanges([name, args, inTransaction]: Told): Change[] {
+  if (name === 'posting_changed') return postingTold(args, inTransaction);
+  return [changeOf(args[0] as Keyed, args[1])];
+}
+
+function triggers(): string[] {
+  const texts = WATCHED.flatMap(([table, events, kind, column]) =>
+    events.map((event) =>
+      table === 'positions' ? postingTriggerSql(event) : triggerSql(table, event, kind, column),
+    ),
+  );
   // what postings show of their owner
-  sqlite.exec(
+  texts.push(
     `CREATE TEMP TRIGGER IF NOT EXISTS changed_users_owner AFTER UPDATE OF nick_name, photo ON users
      WHEN OLD.nick_name IS NOT NEW.nick_name OR OLD.photo IS NOT NEW.photo
      BEGIN SELECT changed('postings', NEW.id); END`,
   );
+  return texts;
+}
 
-  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
+/**
+ * Starts telling the bus about every write of `writer`, and of other programs: looked for on `reader` until the
+ * writer's thread runs, then there. Returns the stop.
+ */
+export function watchChanges(writer: WriterThread, reader: SQLite.Database, bus: ChangeBus): () => void {
+  const held: Change[] = [];
+  writer.hooks.reply = (reply) => {
+    for (const told of reply.told) held.push(...toldChanges(told));
+    if (!reply.inTransaction) for (const change of held.splice(0)) bus.publish(change);
+  };
+  writer.hooks.everything = () => bus.publish({ kind: 'everything' });
+
+  const dataVersion = reader.prepare('PRAGMA data_version').pluck();
   let seen = dataVersion.get();
-  const timer = setInterval(() => {
-    if (!sqlite.open) return;
+  const look = () => {
+    if (!reader.open) return;
     const now = dataVersion.get();
     if (now === seen) return;
     seen = now;
     bus.publish({ kind: 'everything' });
-  }, POLL_MS);
-  timer.unref();
-  return () => clearInterval(timer);
+  };
+  const timer = writer.started ? undefined : setInterval(look, POLL_MS);
+  timer?.unref();
+  // the thread looks from its start: what was written before it, this side sees
+  writer.hooks.started = () => {
+    clearInterval(timer);
+    look();
+  };
+  writer.watch({ telling: TELLING, setup: triggers(), pollMs: POLL_MS });
+  return () => {
+    clearInterval(timer);
+    writer.watch(undefined);
+    writer.hooks = { reply: () => undefined, everything: () => undefined, started: () => undefined };
+  };
 }

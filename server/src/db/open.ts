@@ -9,6 +9,8 @@ import { migrate } from './migrations';
 import { ChangeListener, installChangeNotices } from './pg-changes';
 import { connectionConfig, postgresDatabase } from './postgres';
 import type { Database } from './schema';
+import { ReaderSnapshot, ReadWriteDialect, ReadWriteDriver } from './sqlite-driver';
+import { WriterThread } from './writer-thread';
 import { withStatementCache } from './statements';
 
 export type Db = Kysely<Database>;
@@ -23,10 +25,10 @@ export type SqliteSynchronous = 'full' | 'normal';
 
 function openSqlite(file: string, synchronous: SqliteSynchronous): SQLite.Database {
   const sqlite = new SQLite(file);
+  // the admin command and the writer's thread write while this connection runs
+  sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  // the admin command writes while the server runs
-  sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma(`synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   return sqlite;
 }
@@ -82,14 +84,25 @@ export async function openDatabase(
 ): Promise<OpenDatabase> {
   if (databaseUrl) return openPostgres(databaseUrl);
   mkdirSync(dataDir, { recursive: true });
-  const sqlite = openSqlite(join(dataDir, DB_FILE), synchronous);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-  const fresh = await migrated(db);
+  const file = join(dataDir, DB_FILE);
+  const sqlite = openSqlite(file, synchronous);
+  const local = withStatementCache(sqlite);
+  // this connection brings the schema up to date, then only reads; the writer's thread starts at the first write
+  const fresh = await migrated(new Kysely<Database>({ dialect: new SqliteDialect({ database: local }) }));
+  sqlite.pragma('query_only = ON');
+  const writer = new WriterThread(
+    file,
+    synchronous === 'normal' ? 'NORMAL' : 'FULL',
+    new ReaderSnapshot(sqlite),
+  );
+  const db = new Kysely<Database>({ dialect: new ReadWriteDialect(new ReadWriteDriver(writer, local)) });
+  // Kysely closes a driver only once it has been used: a database opened and closed again closes its connections
+  await db.connection().execute(async () => undefined);
   return {
     db,
     fresh,
     async watch(bus) {
-      const stop = watchChanges(sqlite, bus);
+      const stop = watchChanges(writer, sqlite, bus);
       return async () => stop();
     },
   };

@@ -91,17 +91,18 @@ export async function moveOrder(
   });
 }
 
-/** Whether a posting takes sign-ups, and withdrawals of them: open, and no interviews yet. */
+/** A posting that takes sign-ups, and withdrawals of them: published, open, and no interviews yet. */
+const TAKING = { type: POSTING_TYPE.published, state: POSTING_STATE.open, interview: INTERVIEW_STAGE.none };
 const takesSignUps = (p: { state: number; interview: number }) =>
-  p.state === POSTING_STATE.open && p.interview === INTERVIEW_STAGE.none;
+  p.state === TAKING.state && p.interview === TAKING.interview;
 
 /** POST /sys/position/order: a certified worker signs up for an open posting, once; returns the sign-up's id. */
 export async function signUp(ctx: AppContext, user: UserRow, positionId: number): Promise<number> {
   if (user.type !== USER_TYPE.worker) throw forbidden('企业账号不能报名');
   if (user.is_person !== AUTHORED.certified) throw forbidden('请先完成实名认证');
-  const id = await insertSignUp(ctx.db, { positionId, userId: user.id, now: ctx.now() }, (p) => {
+  const id = await insertSignUp(ctx.db, { positionId, userId: user.id, now: ctx.now() }, TAKING, (p) => {
     if (!p || p.type !== POSTING_TYPE.published) throw notFound('职位不存在');
-    if (!takesSignUps(p)) throw conflict('该职位当前不接受报名');
+    throw conflict('该职位当前不接受报名');
   });
   if (id === undefined) throw conflict('您已报名该职位');
   return id;
