@@ -7,6 +7,7 @@ import type { Db } from '../db/open';
 import type { Paging } from '../db/query';
 import type { PositionOrdersTable, PositionsTable } from '../db/schema';
 import { below, type OrderedList, pageKeys, pageOf } from './paging';
+import { reused } from './reused';
 
 // The sign-ups table: a posting's sign-ups, a worker's own list, and the writes of signing up, moving and
 // withdrawing, each in a transaction that holds the rows it read.
@@ -161,30 +162,35 @@ export async function insertSignUp(
 ): Promise<number | undefined> {
   const { positionId, userId, now } = input;
   const value = (v: number | null) => sql<number>`cast(${v} as bigint)`;
-  const open = forUpdate(
-    db,
+  // built once, with stand-ins for the values
+  const values = [userId, now, positionId, takes.type, takes.state, takes.interview];
+  const query = reused(db, 'sign-up', values, ([user, at, posting, type, state, interview]) =>
     db
-      .selectFrom('positions')
-      .select([
-        'id',
-        value(userId).as('user_id'),
-        value(SIGN_UP_TYPE).as('type'),
-        value(SIGN_UP_STATE.signedUp).as('state'),
-        value(null).as('interview'),
-        value(now).as('created_at'),
-      ])
-      .where('id', '=', positionId)
-      .where('type', '=', takes.type)
-      .where('state', '=', takes.state)
-      .where('interview', '=', takes.interview),
-  );
-  try {
-    const created = await db
       .insertInto('position_orders')
       .columns(['position_id', 'user_id', 'type', 'state', 'interview', 'created_at'])
-      .expression(open)
-      .returning('id')
-      .executeTakeFirst();
+      .expression(
+        forUpdate(
+          db,
+          db
+            .selectFrom('positions')
+            .select([
+              'id',
+              value(user).as('user_id'),
+              value(SIGN_UP_TYPE).as('type'),
+              value(SIGN_UP_STATE.signedUp).as('state'),
+              value(null).as('interview'),
+              value(at).as('created_at'),
+            ])
+            .where('id', '=', posting)
+            .where('type', '=', type as PostingState['type'])
+            .where('state', '=', state as PostingState['state'])
+            .where('interview', '=', interview as PostingState['interview']),
+        ),
+      )
+      .returning('id'),
+  );
+  try {
+    const [created] = (await db.executeQuery(query)).rows;
     if (created) return created.id;
   } catch (err) {
     // signed up already, or twice at once: the unique index refuses the second
