@@ -6,7 +6,7 @@ import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localBus } from '../src/changes/bus';
 import { FRESHNESS } from '../src/changes/freshness';
-import { DB_FILE, openDatabase } from '../src/db/open';
+import { DB_FILE, openDatabase, sqlitePragmas } from '../src/db/open';
 import { ReaderSnapshot } from '../src/db/sqlite-driver';
 import { WriterThread } from '../src/db/writer-thread';
 
@@ -30,7 +30,7 @@ describe('the writer thread', () => {
     setup.exec('CREATE TABLE t (x)');
     setup.close();
     const reader = new SQLite(file);
-    const writer = new WriterThread(file, 'NORMAL', new ReaderSnapshot(reader));
+    const writer = new WriterThread(file, sqlitePragmas('normal'), new ReaderSnapshot(reader));
     const count = () => reader.prepare('SELECT count(*) FROM t').pluck().get();
     try {
       await writer.run('INSERT INTO t VALUES (1)', []);

@@ -23,13 +23,18 @@ export const DB_FILE = 'app.db';
  */
 export type SqliteSynchronous = 'full' | 'normal';
 
+/** The settings of every connection to the file, this one's and the writer thread's. */
+export const sqlitePragmas = (synchronous: SqliteSynchronous) => [
+  // the admin command and the writer's thread write while this connection runs
+  'busy_timeout = 5000',
+  'journal_mode = WAL',
+  'foreign_keys = ON',
+  `synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`,
+];
+
 function openSqlite(file: string, synchronous: SqliteSynchronous): SQLite.Database {
   const sqlite = new SQLite(file);
-  // the admin command and the writer's thread write while this connection runs
-  sqlite.pragma('busy_timeout = 5000');
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma(`synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
+  for (const pragma of sqlitePragmas(synchronous)) sqlite.pragma(pragma);
   return sqlite;
 }
 
@@ -90,11 +95,7 @@ export async function openDatabase(
   // this connection brings the schema up to date, then only reads; the writer's thread starts at the first write
   const fresh = await migrated(new Kysely<Database>({ dialect: new SqliteDialect({ database: local }) }));
   sqlite.pragma('query_only = ON');
-  const writer = new WriterThread(
-    file,
-    synchronous === 'normal' ? 'NORMAL' : 'FULL',
-    new ReaderSnapshot(sqlite),
-  );
+  const writer = new WriterThread(file, sqlitePragmas(synchronous), new ReaderSnapshot(sqlite));
   const db = new Kysely<Database>({ dialect: new ReadWriteDialect(new ReadWriteDriver(writer, local)) });
   // Kysely closes a driver only once it has been used: a database opened and closed again closes its connections
   await db.connection().execute(async () => undefined);

@@ -40,11 +40,7 @@ const THREAD = `
 const { parentPort, workerData } = require('node:worker_threads');
 const SQLite = require(workerData.driver);
 const db = new SQLite(workerData.file);
-// the admin command writes while the server runs
-db.pragma('busy_timeout = 5000');
-db.pragma('journal_mode = WAL');
-db.pragma('foreign_keys = ON');
-db.pragma('synchronous = ' + workerData.synchronous);
+for (const pragma of workerData.pragmas) db.pragma(pragma);
 let told = [];
 // statements committed together, each as if on its own
 let grouped = false;
@@ -186,7 +182,8 @@ export class WriterThread {
 
   constructor(
     private readonly file: string,
-    private readonly synchronous: 'FULL' | 'NORMAL',
+    /** the connection's settings, as every connection to the file has them */
+    private readonly pragmas: readonly string[],
     private readonly snapshot: Snapshot,
   ) {}
 
@@ -197,7 +194,7 @@ export class WriterThread {
 
   private start(): Worker {
     const driver = createRequire(import.meta.url).resolve('better-sqlite3');
-    const workerData = { file: this.file, synchronous: this.synchronous, driver, watching: this.watching };
+    const workerData = { file: this.file, pragmas: this.pragmas, driver, watching: this.watching };
     const worker = new Worker(THREAD, { eval: true, workerData });
     worker.on('message', (m: Message) => this.received(m));
     worker.on('error', (err) => this.fail(err));
